@@ -1,0 +1,55 @@
+import { expect, test } from '@playwright/test'
+import { env, lastCode, SHOTS } from './browser'
+
+test('starts on the launch page, counts down to the home tab, and the tabs switch', async ({ page }) => {
+  await page.goto('/')
+  const skip = page.getByRole('button', { name: /跳过 \d 秒/ })
+  await expect(skip).toHaveText('跳过 3 秒')
+  await expect(page.getByRole('heading', { name: 'Quillanto' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/launch.png` })
+  const started = Date.now()
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 6000 })
+  expect(Date.now() - started).toBeGreaterThan(1500)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await page.screenshot({ path: `${SHOTS}/home.png` })
+  for (const name of ['农场', '商城', '我的', '首页']) {
+    await page.getByRole('button', { name, exact: true }).tap()
+    await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page')
+  }
+})
+
+test('logs in through the login page with the password, then with an SMS code', async ({ page }) => {
+  const { mobile, password } = env.demo
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await page.screenshot({ path: `${SHOTS}/login.png` })
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('quillanto:token') ?? '""') as string)
+  expect(token).toMatch(/^[0-9a-f]{32,}$/)
+
+  await page.goto('/#/pages/login/login')
+  await page.reload()
+  await page.getByRole('button', { name: '验证码登录' }).tap()
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByRole('button', { name: '获取验证码' }).tap()
+  await expect(page.getByText(/\d+s重新发送/)).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill(lastCode(mobile, 'login'))
+  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+  const second = await page.evaluate(() => JSON.parse(localStorage.getItem('quillanto:token') ?? '""') as string)
+  expect(second).not.toBe(token)
+})
+
+test('an address with a route opens that page above home, and the browser back button goes back', async ({ page }) => {
+  await page.goto('/#/pages/xieyi?type=2')
+  await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible()
+  await expect(page.locator('.xieyi p').first()).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/xieyi.png` })
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})

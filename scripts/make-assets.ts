@@ -1,0 +1,372 @@
+// Draws the app's and the dev backend's fixed pictures as SVG and writes them as small PNG/JPEG files.
+// Run with `npm run assets`; the output is committed, so run it again only after changing a drawing.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+import UPNG from 'upng-js'
+import jpeg from 'jpeg-js'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const appDir = join(root, 'src/public/static')
+const serverDir = join(root, 'server/static')
+const iconDir = dirname(createRequire(import.meta.url).resolve('lucide-static/icons/house.svg'))
+
+// Colours of the app's theme.
+const GREEN = '#52c41a'
+const LIME = '#73FF00'
+const GREY = '#909399'
+
+interface Asset {
+  file: string
+  width: number
+  height: number
+  svg: string
+  // PNG palette size (0 = lossless); JPEG ignores it.
+  colors?: number
+  jpegQuality?: number
+}
+
+// ---------- drawing helpers ----------
+
+function svgDoc(w: number, h: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
+}
+
+const iconCache = new Map<string, string>()
+function iconBody(name: string): string {
+  let body = iconCache.get(name)
+  if (body === undefined) {
+    const text = readFileSync(join(iconDir, `${name}.svg`), 'utf8')
+    const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(text)?.[1]
+    if (inner === undefined) throw new Error(`unreadable icon ${name}`)
+    body = inner.trim()
+    iconCache.set(name, body)
+  }
+  return body
+}
+
+interface GlyphOpts {
+  stroke?: string
+  fill?: string
+  width?: number
+  opacity?: number
+}
+
+// A 24x24 line icon placed at (x, y) scaled to `size` pixels.
+function glyph(name: string, x: number, y: number, size: number, o: GlyphOpts = {}): string {
+  const s = size / 24
+  const attrs = [
+    `transform="translate(${x} ${y}) scale(${s})"`,
+    `fill="${o.fill ?? 'none'}"`,
+    `stroke="${o.stroke ?? 'currentColor'}"`,
+    `stroke-width="${o.width ?? 2}"`,
+    'stroke-linecap="round"',
+    'stroke-linejoin="round"',
+  ]
+  if (o.opacity !== undefined) attrs.push(`opacity="${o.opacity}"`)
+  return `<g ${attrs.join(' ')}>${iconBody(name)}</g>`
+}
+
+// A glyph centred on a square canvas of `canvas` pixels.
+function centred(name: string, canvas: number, size: number, o: GlyphOpts = {}): string {
+  const off = (canvas - size) / 2
+  return glyph(name, off, off, size, o)
+}
+
+function linear(id: string, stops: string[], x2 = 0, y2 = 1): string {
+  const n = stops.length - 1
+  const s = stops.map((c, i) => `<stop offset="${n === 0 ? 0 : i / n}" stop-color="${c}"/>`).join('')
+  return `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${s}</linearGradient>`
+}
+
+function cloud(x: number, y: number, k: number, opacity = 0.9): string {
+  return `<g transform="translate(${x} ${y}) scale(${k})" fill="#ffffff" opacity="${opacity}">
+    <ellipse cx="0" cy="0" rx="60" ry="22"/><ellipse cx="-22" cy="-14" rx="28" ry="22"/>
+    <ellipse cx="18" cy="-20" rx="32" ry="28"/></g>`
+}
+
+function leaf(x: number, y: number, k: number, rot: number, color: string): string {
+  return `<g transform="translate(${x} ${y}) rotate(${rot}) scale(${k})">
+    <path d="M0 0 C10 -18 32 -18 44 0 C32 18 10 18 0 0 Z" fill="${color}"/>
+    <path d="M2 0 L40 0" stroke="#ffffff" stroke-opacity="0.55" stroke-width="2" stroke-linecap="round"/></g>`
+}
+
+// Field rows that run to a vanishing point above the canvas.
+function fieldRows(w: number, top: number, bottom: number, vx: number, n: number, color: string, width: number): string {
+  const lines: string[] = []
+  for (let i = 0; i <= n; i++) {
+    const bx = -w * 0.6 + (w * 2.2 * i) / n
+    const tx = vx + (bx - vx) * 0.25
+    lines.push(`<path d="M${tx.toFixed(1)} ${top} L${bx.toFixed(1)} ${bottom}"/>`)
+  }
+  return `<g stroke="${color}" stroke-width="${width}" stroke-linecap="round" fill="none">${lines.join('')}</g>`
+}
+
+function tractor(x: number, y: number, k: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${k})">
+    <rect x="8" y="18" width="46" height="22" rx="4" fill="#ff8a1f"/>
+    <path d="M30 18 L30 0 L52 0 L56 18 Z" fill="#ff8a1f"/>
+    <path d="M34 4 L48 4 L51 16 L34 16 Z" fill="#bfe7ff"/>
+    <rect x="12" y="4" width="5" height="14" rx="2" fill="#555"/>
+    <circle cx="46" cy="42" r="16" fill="#3b3b3b"/><circle cx="46" cy="42" r="6" fill="#c9c9c9"/>
+    <circle cx="14" cy="46" r="11" fill="#3b3b3b"/><circle cx="14" cy="46" r="4" fill="#c9c9c9"/></g>`
+}
+
+function barn(x: number, y: number, k: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${k})">
+    <path d="M0 34 L40 0 L80 34 Z" fill="#b83b2c"/>
+    <rect x="6" y="32" width="68" height="52" fill="#d9503f"/>
+    <rect x="28" y="50" width="24" height="34" fill="#fff3e6"/>
+    <path d="M28 50 L52 84 M52 50 L28 84" stroke="#d9503f" stroke-width="3"/>
+    <rect x="34" y="18" width="12" height="10" fill="#fff3e6"/></g>`
+}
+
+function tree(x: number, y: number, k: number): string {
+  return `<g transform="translate(${x} ${y}) scale(${k})">
+    <rect x="-3" y="0" width="6" height="22" fill="#8a5a32"/>
+    <circle cx="0" cy="-8" r="16" fill="#3f9e22"/><circle cx="-9" cy="0" r="11" fill="#4caf2a"/>
+    <circle cx="9" cy="-1" r="11" fill="#58b82f"/></g>`
+}
+
+// ---------- the pictures ----------
+
+function logo(): string {
+  const defs = `<defs>${linear('g', ['#8dff3a', LIME, '#2e9e0f'], 1, 1)}</defs>`
+  return svgDoc(192, 192, `${defs}
+    <rect width="192" height="192" rx="40" fill="url(#g)"/>
+    <path d="M0 40 A40 40 0 0 1 40 0 H152 A40 40 0 0 1 192 40 V70 C130 96 60 40 0 84 Z" fill="#ffffff" opacity="0.12"/>
+    ${centred('sprout', 192, 124, { stroke: '#ffffff', width: 1.9 })}`)
+}
+
+function launch(): string {
+  const w = 750
+  const h = 1624
+  const defs = `<defs>${linear('sky', ['#7ccbff', '#b9e6ff', '#eefaff'])}
+    ${linear('near', ['#6cc43a', '#3f9a1c'])}
+    <radialGradient id="sun"><stop offset="0" stop-color="#fff6c2"/><stop offset="0.45" stop-color="#ffe27a"/>
+    <stop offset="1" stop-color="#ffe27a" stop-opacity="0"/></radialGradient></defs>`
+  return svgDoc(w, h, `${defs}
+    <rect width="${w}" height="${h}" fill="url(#sky)"/>
+    <circle cx="600" cy="1010" r="150" fill="url(#sun)"/>
+    ${cloud(150, 820, 1.3, 0.8)}${cloud(560, 700, 1.0, 0.7)}${cloud(420, 930, 0.8, 0.75)}
+    <path d="M0 1080 C160 1010 320 1040 460 1080 C580 1110 680 1070 750 1050 V${h} H0 Z" fill="#b8e98f"/>
+    <path d="M0 1170 C180 1110 380 1130 520 1170 C620 1200 700 1180 750 1160 V${h} H0 Z" fill="#8fd65a"/>
+    ${tree(110, 1128, 1.6)}${tree(160, 1140, 1.2)}${barn(560, 1092, 1.1)}
+    <path d="M0 1260 C220 1210 520 1220 750 1250 V${h} H0 Z" fill="url(#near)"/>
+    ${fieldRows(w, 1240, h, 375, 16, '#80d04d', 10)}`)
+}
+
+function tabIcon(name: string, color: string): string {
+  return svgDoc(81, 81, centred(name, 81, 58, { stroke: color, width: 2 }))
+}
+
+function lineIcon(name: string, color: string, size = 96, o: GlyphOpts = {}): string {
+  return svgDoc(size, size, centred(name, size, size * 0.8, { stroke: color, width: 1.8, ...o }))
+}
+
+function circleIcon(name: string, o: GlyphOpts = {}): string {
+  return svgDoc(96, 96, `<circle cx="48" cy="48" r="46" fill="${GREEN}"/>
+    ${centred(name, 96, 50, { stroke: '#ffffff', width: 2.2, ...o })}`)
+}
+
+function myBg(): string {
+  const defs = `<defs>${linear('bg', ['#8fe05a', '#c9f2a6', '#f8f8f8'])}</defs>`
+  return svgDoc(750, 400, `${defs}<rect width="750" height="400" fill="url(#bg)"/>
+    <circle cx="680" cy="40" r="150" fill="#ffffff" opacity="0.14"/>
+    <circle cx="590" cy="-30" r="110" fill="#ffffff" opacity="0.12"/>
+    <circle cx="40" cy="260" r="90" fill="#ffffff" opacity="0.08"/>`)
+}
+
+function vipBg(): string {
+  const defs = `<defs>${linear('v', ['#2d261c', '#5c4628'], 1, 0)}${linear('line', ['#f3d58f', '#b88a3e'], 1, 0)}</defs>`
+  return svgDoc(690, 120, `${defs}<rect width="690" height="120" fill="url(#v)"/>
+    <circle cx="620" cy="20" r="90" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.35"/>
+    <circle cx="660" cy="110" r="70" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.25"/>
+    ${glyph('crown', 420, 24, 72, { stroke: '#e6c27a', width: 1.5, opacity: 0.18 })}`)
+}
+
+function nullData(): string {
+  return svgDoc(340, 450, `
+    <circle cx="170" cy="220" r="138" fill="#f3f5f7"/>
+    <ellipse cx="170" cy="350" rx="112" ry="13" fill="#e3e7eb"/>
+    <path d="M112 222 L228 222 L252 252 L88 252 Z" fill="#aab4bf"/>
+    <path d="M112 222 L228 222 L236 232 L104 232 Z" fill="#9aa5b1"/>
+    <path d="M88 252 L112 222 L64 204 L42 232 Z" fill="#e9edf1" stroke="#d3d9e0" stroke-width="2" stroke-linejoin="round"/>
+    <path d="M252 252 L228 222 L276 204 L298 232 Z" fill="#e9edf1" stroke="#d3d9e0" stroke-width="2" stroke-linejoin="round"/>
+    <path d="M176 244 C170 214 172 178 184 144" stroke="${GREEN}" stroke-width="5" fill="none" stroke-linecap="round"/>
+    ${leaf(184, 146, 1.3, -70, GREEN)}${leaf(176, 196, 0.8, -150, '#8fd14f')}
+    <path d="M88 252 H252 V334 Q252 344 242 344 H98 Q88 344 88 334 Z" fill="#dfe4e9"/>
+    <path d="M88 252 H252 V264 H88 Z" fill="#d0d7de"/>
+    <rect x="140" y="288" width="60" height="12" rx="6" fill="#cbd3db"/>
+    ${leaf(100, 150, 0.9, -30, '#b7e38c')}${leaf(232, 176, 0.75, 25, '#a5dc72')}
+    <circle cx="78" cy="130" r="5" fill="#dfe4e9"/><circle cx="272" cy="150" r="7" fill="#dfe4e9"/>
+    <circle cx="258" cy="104" r="4" fill="#cfe9b8"/><circle cx="98" cy="96" r="3" fill="#cfe9b8"/>`)
+}
+
+function setImg(): string {
+  return svgDoc(160, 160, `
+    <rect x="4" y="4" width="152" height="152" rx="12" fill="#fafafa" stroke="#c8c9cc" stroke-width="3" stroke-dasharray="10 7"/>
+    ${glyph('camera', 46, 38, 68, { stroke: '#b1b3b8', width: 1.6 })}
+    <circle cx="112" cy="104" r="17" fill="${GREEN}"/>
+    <path d="M112 95 V113 M103 104 H121" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/>`)
+}
+
+function tick(on: boolean): string {
+  if (!on) return svgDoc(48, 48, '<circle cx="24" cy="24" r="21" fill="#ffffff" stroke="#c8c9cc" stroke-width="3"/>')
+  return svgDoc(48, 48, `<circle cx="24" cy="24" r="22" fill="${GREEN}"/>
+    ${centred('check', 48, 30, { stroke: '#ffffff', width: 3 })}`)
+}
+
+function about(): string {
+  const w = 690
+  const h = 300
+  const defs = `<defs>${linear('sky', ['#9fdcff', '#e8f7ff'])}${linear('near', ['#76cc44', '#4aa524'])}</defs>`
+  return svgDoc(w, h, `${defs}<rect width="${w}" height="${h}" fill="url(#sky)"/>
+    <circle cx="585" cy="66" r="34" fill="#ffd95e"/><circle cx="585" cy="66" r="48" fill="#ffd95e" opacity="0.25"/>
+    ${cloud(130, 70, 0.8)}${cloud(380, 50, 0.6, 0.8)}
+    <path d="M0 170 C120 130 240 140 350 168 C460 196 580 150 690 160 V${h} H0 Z" fill="#b5e68a"/>
+    ${barn(70, 118, 0.95)}${tree(200, 170, 1)}${tree(232, 176, 0.8)}
+    <path d="M0 214 C200 186 470 190 690 206 V${h} H0 Z" fill="url(#near)"/>
+    ${fieldRows(w, 210, h, 345, 18, '#8ad85c', 6)}
+    ${tractor(420, 150, 1.1)}`)
+}
+
+function provider(colors: [string, string]): string {
+  const defs = `<defs>${linear('p', colors, 1, 1)}</defs>`
+  return svgDoc(160, 160, `${defs}<rect width="160" height="160" fill="url(#p)"/>
+    <circle cx="130" cy="28" r="46" fill="#ffffff" opacity="0.12"/>
+    ${centred('store', 160, 92, { stroke: '#ffffff', width: 1.8 })}`)
+}
+
+function serviceCard(colors: [string, string], body: string): string {
+  const defs = `<defs>${linear('s', colors, 1, 1)}</defs>`
+  return svgDoc(300, 200, `${defs}<rect width="300" height="200" fill="url(#s)"/>
+    <circle cx="262" cy="24" r="70" fill="#ffffff" opacity="0.12"/>
+    <circle cx="24" cy="186" r="54" fill="#ffffff" opacity="0.1"/>${body}`)
+}
+
+function services(): string[] {
+  const drops = [100, 130, 170, 200]
+    .map((x, i) => `<ellipse cx="${x}" cy="${150 + (i % 2) * 10}" rx="3" ry="6" fill="#ffffff" opacity="0.8"/>`)
+    .join('')
+  const granules = [[92, 160], [104, 170], [198, 158], [210, 172], [186, 176]]
+    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#ffffff" opacity="0.85"/>`)
+    .join('')
+  return [
+    serviceCard(['#5ab8ff', '#1f78d1'], `<path d="M0 176 H300 V200 H0 Z" fill="#6cc43a"/>
+      ${fieldRows(300, 176, 200, 150, 10, '#8ad85c', 3)}${drops}
+      ${glyph('drone', 100, 22, 100, { stroke: '#ffffff', width: 1.6 })}`),
+    serviceCard(['#86dc52', '#3a9d1c'], `<path d="M0 168 H300 V200 H0 Z" fill="#2f8a14" opacity="0.5"/>
+      ${glyph('tractor', 95, 34, 110, { stroke: '#ffffff', width: 1.6 })}`),
+    serviceCard(['#ffbd59', '#f07b1d'], `
+      <path d="M112 42 L188 42 L196 64 L204 154 Q205 166 193 166 H107 Q95 166 96 154 L104 64 Z" fill="#ffffff"/>
+      <path d="M112 42 Q150 56 188 42" fill="none" stroke="#f3a048" stroke-width="3"/>
+      <rect x="116" y="128" width="68" height="10" rx="5" fill="#ffd7a8"/>
+      ${glyph('sprout', 123, 66, 54, { stroke: GREEN, width: 2.2 })}${granules}`),
+    serviceCard(['#c9a06a', '#8a5c33'], `
+      <path d="M0 150 C80 140 200 160 300 146 V200 H0 Z" fill="#6e4424"/>
+      <path d="M0 172 C90 164 210 182 300 170 V200 H0 Z" fill="#553218"/>
+      ${glyph('flask-conical', 100, 28, 100, { stroke: '#ffffff', width: 1.6 })}
+      ${glyph('sprout', 190, 104, 44, { stroke: '#9be86b', width: 2.4 })}`),
+  ]
+}
+
+const providerColors: [string, string][] = [
+  ['#7be14a', '#2e9e0f'],
+  ['#5ab8ff', '#1f78d1'],
+  ['#ffbd59', '#f07b1d'],
+  ['#b38cff', '#6a3fd1'],
+  ['#4fe0c8', '#11a08a'],
+  ['#ff8a7a', '#d93c2c'],
+  ['#f5d36b', '#c7961b'],
+]
+
+function assets(): Asset[] {
+  const list: Asset[] = [
+    { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
+    { file: join(appDir, 'launch.jpg'), width: 750, height: 1624, svg: launch(), jpegQuality: 72 },
+  ]
+  const tabs = ['house', 'sprout', 'shopping-bag', 'user']
+  tabs.forEach((name, i) => {
+    list.push({ file: join(appDir, `tabbar/tab${i + 1}.png`), width: 81, height: 81, svg: tabIcon(name, GREY), colors: 64 })
+    list.push({ file: join(appDir, `tabbar/tab${i + 1}s.png`), width: 81, height: 81, svg: tabIcon(name, LIME), colors: 64 })
+  })
+  const my: [string, string][] = [
+    ['sz', lineIcon('settings', '#333333')],
+    ['vip', lineIcon('crown', '#e0a100', 96, { fill: '#ffd24d', width: 1.6 })],
+    ['dfk', lineIcon('wallet', GREEN)],
+    ['dfh', lineIcon('package', GREEN)],
+    ['dsh', lineIcon('truck', GREEN)],
+    ['ywc', lineIcon('circle-check', GREEN)],
+    ['thq', lineIcon('ticket', '#ff7a45')],
+    ['dz', lineIcon('map-pin', '#1890ff')],
+    ['fws', lineIcon('store', GREEN)],
+    ['kf', lineIcon('headset', '#13c2c2')],
+    ['tjfk', lineIcon('message-square-text', '#faad14')],
+  ]
+  for (const [name, svg] of my) list.push({ file: join(appDir, `my/${name}@2x.png`), width: 96, height: 96, svg, colors: 64 })
+  list.push(
+    { file: join(appDir, 'my/bg.png'), width: 750, height: 400, svg: myBg() },
+    { file: join(appDir, 'my/vipbg.png'), width: 690, height: 120, svg: vipBg() },
+    { file: join(appDir, 'call.png'), width: 64, height: 64, svg: lineIcon('phone', GREEN, 64), colors: 64 },
+    { file: join(appDir, 'calls.png'), width: 96, height: 96, svg: circleIcon('phone'), colors: 64 },
+    { file: join(appDir, 'daohang.png'), width: 96, height: 96, svg: circleIcon('navigation', { fill: '#ffffff' }), colors: 64 },
+  )
+
+  list.push(
+    { file: join(serverDir, 'nulldata.png'), width: 340, height: 450, svg: nullData() },
+    { file: join(serverDir, 'setimg.png'), width: 160, height: 160, svg: setImg(), colors: 64 },
+    { file: join(serverDir, 'right.png'), width: 32, height: 32, svg: lineIcon('chevron-right', '#999999', 32, { width: 2.4 }), colors: 32 },
+    // Tick marks of the cart, payment sheets and fertiliser form ("che" ticked, "ches" not).
+    { file: join(serverDir, 'che.png'), width: 48, height: 48, svg: tick(true), colors: 32 },
+    { file: join(serverDir, 'ches.png'), width: 48, height: 48, svg: tick(false), colors: 32 },
+    { file: join(serverDir, 'tractor.png'), width: 300, height: 200, svg: serviceCard(['#86dc52', '#3a9d1c'], tractor(96, 48, 1.9)) },
+    { file: join(serverDir, 'about.png'), width: 690, height: 300, svg: about() },
+  )
+  providerColors.forEach((c, i) => {
+    const name = i === 0 ? 'provider.png' : `provider${i}.png`
+    list.push({ file: join(serverDir, name), width: 160, height: 160, svg: provider(c) })
+  })
+  services().forEach((svg, i) => {
+    list.push({ file: join(serverDir, `service${i + 1}.png`), width: 300, height: 200, svg })
+  })
+  return list
+}
+
+// ---------- output ----------
+
+function rasterise(a: Asset): { rgba: ArrayBuffer; width: number; height: number } {
+  const png = new Resvg(a.svg, { fitTo: { mode: 'width', value: a.width }, font: { loadSystemFonts: false } }).render().asPng()
+  // Decode the PNG rather than taking resvg's raw pixels, which are premultiplied.
+  const img = UPNG.decode(new Uint8Array(png).buffer)
+  if (img.width !== a.width || img.height !== a.height) {
+    throw new Error(`${a.file}: drawn ${img.width}x${img.height}, wanted ${a.width}x${a.height}`)
+  }
+  const frame = UPNG.toRGBA8(img)[0]
+  if (frame === undefined) throw new Error(`${a.file}: no pixels`)
+  return { rgba: frame, width: img.width, height: img.height }
+}
+
+function encode(a: Asset): Buffer {
+  const { rgba, width, height } = rasterise(a)
+  if (a.file.endsWith('.jpg')) {
+    return jpeg.encode({ data: new Uint8Array(rgba), width, height }, a.jpegQuality ?? 80).data
+  }
+  return Buffer.from(UPNG.encode([rgba], width, height, a.colors ?? 256))
+}
+
+function main(): void {
+  let total = 0
+  for (const a of assets()) {
+    mkdirSync(dirname(a.file), { recursive: true })
+    writeFileSync(a.file, encode(a))
+    const size = statSync(a.file).size
+    total += size
+    console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB`)
+  }
+  console.log(`total ${(total / 1024).toFixed(1)} KB`)
+}
+
+main()

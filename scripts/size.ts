@@ -1,0 +1,62 @@
+// Builds the app and prints the gzip size of what the launch page loads and of each screen's chunk.
+// Fails when the launch page loads more than the budget.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET = { js: 75 * 1024, css: 30 * 1024 }
+
+interface Chunk {
+  file: string
+  src?: string
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+  css?: string[]
+}
+
+const out = mkdtempSync(join(tmpdir(), 'quillanto-size-'))
+try {
+  execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--manifest', 'manifest.json', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const manifest = JSON.parse(readFileSync(join(out, 'manifest.json'), 'utf8')) as Record<string, Chunk>
+  const gz = (file: string) => gzipSync(readFileSync(join(out, file)), { level: 9 }).length
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+  // The launch page: the entry with its static imports, and the launch screen's own chunk.
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const walk = (key: string) => {
+    const c = manifest[key]
+    if (!c || js.has(c.file)) return
+    js.add(c.file)
+    c.css?.forEach((f) => css.add(f))
+    c.imports?.forEach(walk)
+  }
+  walk('index.html')
+  walk('src/pages/star.vue')
+
+  const jsBytes = [...js].reduce((s, f) => s + gz(f), 0)
+  const cssBytes = [...css].reduce((s, f) => s + gz(f), 0)
+  console.log('launch page (gzip):')
+  for (const f of js) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
+  for (const f of css) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
+  console.log(`  JavaScript ${kb(jsBytes)} of ${kb(BUDGET.js)}, CSS ${kb(cssBytes)} of ${kb(BUDGET.css)}`)
+
+  console.log('screens (gzip, own chunk + own CSS):')
+  const screens = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
+  for (const [key, c] of screens.sort(([a], [b]) => a.localeCompare(b))) {
+    const own = gz(c.file) + (c.css ?? []).reduce((s, f) => s + gz(f), 0)
+    console.log(`  ${key.replace('src/pages/', '').padEnd(48)} ${kb(own)}`)
+  }
+
+  const over = jsBytes > BUDGET.js || cssBytes > BUDGET.css
+  if (over) {
+    console.error('size budget exceeded')
+    process.exitCode = 1
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true })
+}

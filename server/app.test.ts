@@ -1,0 +1,202 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Database from 'better-sqlite3'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from './app'
+import { startServer, type TestServer } from './test/server'
+
+describe('envelope rules', () => {
+  let s: TestServer
+  const logged: string[] = []
+  beforeAll(async () => {
+    s = await startServer({ logger: { level: 'error', stream: { write: (line: string) => logged.push(line) } } }, (app) => {
+      app.get('/api/test/boom', () => {
+        throw new Error('disk /secret/path exploded')
+      })
+    })
+  })
+  afterAll(() => s.close())
+
+  it('answers unknown and wrongly cased paths with a refusal envelope, HTTP 200', async () => {
+    for (const path of ['/api/nothing/here', '/api/User/login', '/api/user/Login', '/api', '/api/user/login/']) {
+      const res = await fetch(s.base + path, { method: 'POST' })
+      expect(res.status, path).toBe(200)
+      expect(await res.json(), path).toEqual({ code: 0, msg: '接口不存在', data: null })
+    }
+    const put = await fetch(`${s.base}/api/user/login`, { method: 'PUT' })
+    expect(await put.json()).toMatchObject({ code: 0, msg: '接口不存在' })
+  })
+
+  it.each([
+    ['broken JSON', 'application/json', '{"account": '],
+    ['JSON array', 'application/json', '[1,2,3]'],
+    ['JSON with nested values', 'application/json', '{"account":{"$gt":""},"password":["a"]}'],
+    ['unknown media type', 'application/xml', '<login/>'],
+    ['form with repeated keys', 'application/x-www-form-urlencoded', 'account=1&account=2&password=x'],
+    ['empty JSON body', 'application/json', ''],
+    ['binary junk', 'application/octet-stream', '\u0000\u00ff\u0001'],
+  ])('answers an envelope for %s', async (_name, type, body) => {
+    const res = await fetch(`${s.base}/api/user/login`, { method: 'POST', headers: { 'content-type': type }, body })
+    expect(res.status).toBe(200)
+    const env = (await res.json()) as { code: number; msg: string }
+    expect(env.code).toBe(0)
+    expect(env.msg).toMatch(/[\u4e00-\u9fff]/)
+  })
+
+  it('refuses an oversized body with an envelope', async () => {
+    const res = await fetch(`${s.base}/api/user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `account=${'1'.repeat(2 * 1024 * 1024)}`,
+    })
+    expect(await res.json()).toEqual({ code: 0, msg: '提交的内容过大', data: null })
+  })
+
+  it('answers a malformed address under /api with an envelope', async () => {
+    const res = await fetch(`${s.base}/api/%E0%A4%A`)
+    expect(res.status).toBe(200)
+    expect(await res.json()).toMatchObject({ code: 0 })
+  })
+
+  it('hides a thrown error behind a generic message and logs it', async () => {
+    const res = await fetch(`${s.base}/api/test/boom`)
+    const text = await res.text()
+    expect(res.status).toBe(200)
+    expect(JSON.parse(text)).toEqual({ code: 0, msg: '服务器繁忙，请稍后再试', data: null })
+    expect(text).not.toContain('secret')
+    expect(logged.join('')).toContain('disk /secret/path exploded')
+  })
+
+  it('reads query fields on POST, body fields winning', async () => {
+    const res = await fetch(`${s.base}/api/user/login?account=13800000000&password=wrong`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'password=quillanto123',
+    })
+    expect(await res.json()).toMatchObject({ code: 1, msg: '登录成功' })
+  })
+
+  it.each([
+    '/api/User/getmybasic',
+    '/api/User/Userinfo',
+    '/api/user/Upmyinfo',
+    '/api/User/resetpwd',
+    '/api/user/logout',
+    '/api/user/delaccount',
+    '/api/Common/upload',
+    '/api/Home/Homefbok',
+  ])('%s needs a valid token', async (path) => {
+    for (const token of ['', 'nonsense', 'a'.repeat(64)]) {
+      expect(await s.post(path, {}, token)).toEqual({ code: 401, msg: '请先登录', data: null })
+    }
+  })
+
+  it('needs no token for the open paths', async () => {
+    expect((await s.post('/api/center/About', { type: 1 })).code).toBe(1)
+    expect((await s.get('/api/goods/getshop_lst?page=1')).code).toBe(1)
+  })
+})
+
+describe('files', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startServer()
+  })
+  afterAll(() => s.close())
+
+  it('tells to build the app while dist/ is missing, and serves it once built', async () => {
+    const before = await fetch(`${s.base}/`)
+    expect(before.headers.get('content-type')).toContain('text/plain')
+    expect(await before.text()).toContain('npm run build')
+
+    const dist = join(s.dir, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Quillanto</title>')
+    writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+    const after = await fetch(`${s.base}/`)
+    expect(after.headers.get('content-type')).toContain('text/html')
+    expect(await after.text()).toContain('<title>Quillanto</title>')
+    expect((await fetch(`${s.base}/assets/app.js`)).headers.get('content-type')).toContain('javascript')
+  })
+})
+
+describe('static pictures', () => {
+  let s: TestServer
+  const dir = mkdtempSync(join(tmpdir(), 'quillanto-static-'))
+  beforeAll(async () => {
+    const dist = join(dir, 'dist')
+    const own = join(dir, 'server-static')
+    mkdirSync(join(dist, 'static'), { recursive: true })
+    mkdirSync(own, { recursive: true })
+    writeFileSync(join(dist, 'static', 'logo.png'), 'app logo')
+    writeFileSync(join(dist, 'static', 'both.png'), 'from dist')
+    writeFileSync(join(own, 'both.png'), 'from server')
+    writeFileSync(join(own, 'che.png'), 'server picture')
+    writeFileSync(join(dir, 'secret.txt'), 'secret')
+    s = await startServer({ staticDir: dist, serverStaticDir: own })
+  })
+  afterAll(async () => {
+    await s.close()
+    rmSync(dir, { recursive: true, force: true })
+  })
+
+  it.each([
+    ['/static/logo.png', 200, 'app logo'],
+    ['/static/both.png', 200, 'from dist'],
+    ['/static/che.png', 200, 'server picture'],
+    ['/static/missing.png', 404, null],
+    ['/static/..%2f..%2fsecret.txt', 404, null],
+    ['/static/%2e%2e/%2e%2e/secret.txt', 404, null],
+  ])('%s', async (path, status, body) => {
+    const res = await fetch(s.base + path)
+    expect(res.status).toBe(status)
+    if (body !== null) expect(await res.text()).toBe(body)
+  })
+})
+
+describe('database', () => {
+  it('migrates and seeds once; a restart keeps the data as it is', async () => {
+    const s = await startServer()
+    const token = await s.login()
+    await s.post('/api/user/Upmyinfo', { nickname: '改过的名字' }, token)
+    await s.app.close()
+
+    const again = await buildApp({ dbPath: s.dbPath, uploadsDir: s.uploadsDir })
+    await again.close()
+
+    const db = new Database(s.dbPath, { readonly: true })
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
+      const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()
+      expect(versions).toEqual([1, 2, 3, 4])
+      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
+      expect(db.prepare('SELECT nickname FROM users').pluck().get()).toBe('改过的名字')
+      expect(db.prepare('SELECT COUNT(*) FROM documents').pluck().get()).toBe(6)
+      expect(db.prepare('SELECT COUNT(*) FROM providers').pluck().get()).toBe(12)
+    } finally {
+      db.close()
+      await s.close()
+    }
+  })
+
+  it('names only pictures that server/static holds', async () => {
+    const s = await startServer()
+    const db = new Database(s.dbPath, { readonly: true })
+    try {
+      const html = (db.prepare('SELECT content FROM documents').pluck().all() as string[]).join('')
+      const addresses = [
+        ...(db.prepare('SELECT image FROM providers UNION SELECT image FROM provider_services').pluck().all() as string[]),
+        ...[...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1] ?? ''),
+      ]
+      expect(addresses.length).toBeGreaterThan(12)
+      for (const address of addresses) {
+        expect((await fetch(s.base + address)).status, address).toBe(200)
+      }
+    } finally {
+      db.close()
+      await s.close()
+    }
+  })
+})

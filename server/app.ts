@@ -1,0 +1,161 @@
+import { mkdirSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
+import { migrate, openDatabase } from './db/index'
+import { seedDatabase } from './db/seed/index'
+import { createDeps } from './deps'
+import { Api } from './lib/api'
+import { Refusal, refusal } from './lib/envelope'
+import { DevSmsSender, type SmsSender } from './lib/sms'
+import { centerRoutes } from './routes/center'
+import { commonRoutes } from './routes/common'
+import { fileRoutes } from './routes/files'
+import { goodsRoutes } from './routes/goods'
+import { homeRoutes } from './routes/home'
+import { smsRoutes } from './routes/sms'
+import { userRoutes } from './routes/user'
+import { DEFAULT_LIMITS, type Limits } from './services/limits'
+
+const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
+export const PROJECT_DIR = resolve(SERVER_DIR, '..')
+
+export const DEFAULT_DEMO_MOBILE = '13800000000'
+export const DEFAULT_DEMO_PASSWORD = 'quillanto123'
+export const DEFAULT_CUSTOMER_MOBILE = '400-800-1234'
+
+export interface AppOptions {
+  /** SQLite database file; created, migrated and seeded at start. */
+  dbPath: string
+  /** The built app (default dist/). */
+  staticDir?: string
+  /** The backend's own fixed pictures (default server/static/). */
+  serverStaticDir?: string
+  /** Where uploads are stored (default data/uploads/). */
+  uploadsDir?: string
+  /** File that the development SMS stand-in appends each code to. */
+  smsOutbox?: string
+  /** Replaces the development SMS stand-in. */
+  smsSender?: SmsSender
+  logger?: FastifyServerOptions['logger']
+  /** The clock in milliseconds; tests move it to expire codes and sessions. */
+  now?: () => number
+  limits?: Partial<Limits>
+  demoMobile?: string
+  demoPassword?: string
+  customerMobile?: string
+  /** Largest non-multipart request body, in bytes. */
+  bodyLimit?: number
+}
+
+// Request logs carry the path only: queries may hold passwords and codes.
+const serializers = {
+  req: (req: { method: string; url: string; ip?: string }) => ({ method: req.method, url: req.url.split('?')[0], ip: req.ip }),
+}
+
+function loggerOption(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false
+  if (logger === true) return { level: 'info', serializers }
+  return { ...logger, serializers: { ...serializers, ...(logger as { serializers?: object }).serializers } }
+}
+
+/** What a log line may say of a refused request: never the text that the parser saw. */
+function errorSummary(err: FastifyError): Record<string, unknown> {
+  return { code: err.code, statusCode: err.statusCode }
+}
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?')
+}
+
+/** A message for the user; the details go to the log only. */
+function messageFor(err: FastifyError): string {
+  const status = err.statusCode ?? 500
+  if (status === 413) return '提交的内容过大'
+  if (status >= 400 && status < 500) return '请求格式错误'
+  return '服务器繁忙，请稍后再试'
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now
+  const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
+  const uploadsDir = resolve(options.uploadsDir ?? join(PROJECT_DIR, 'data', 'uploads'))
+  const staticDir = resolve(options.staticDir ?? join(PROJECT_DIR, 'dist'))
+  const serverStaticDir = resolve(options.serverStaticDir ?? join(SERVER_DIR, 'static'))
+  const bodyLimit = options.bodyLimit ?? 1024 * 1024
+
+  const db = openDatabase(options.dbPath)
+  try {
+    migrate(db, undefined, now)
+    seedDatabase(db, {
+      demoMobile: options.demoMobile ?? DEFAULT_DEMO_MOBILE,
+      demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+      now: now(),
+    })
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  mkdirSync(uploadsDir, { recursive: true })
+
+  const app = Fastify({
+    logger: loggerOption(options.logger),
+    bodyLimit,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    // Malformed addresses (bad percent-encoding and the like) still answer an envelope.
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply
+      req.log.info(errorSummary(err as FastifyError), 'malformed request')
+      if (isApi(req.url)) return reply.code(200).send(refusal('请求格式错误'))
+      return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request\n')
+    },
+  })
+  app.addHook('onClose', async () => db.close())
+
+  // An empty JSON body is an empty set of fields, not an error.
+  const jsonParser = app.getDefaultJsonParser('error', 'ignore')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (String(body).trim() === '') return done(null, {})
+    jsonParser(req, body as string, done)
+  })
+  await app.register(formbody, { bodyLimit })
+  await app.register(multipart, { limits: { fileSize: limits.videoBytes, files: 1 } })
+  await app.register(fastifyStatic, { root: uploadsDir, serve: false })
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof Refusal) return reply.code(200).send(refusal(err.message, err.code))
+    if ((err.statusCode ?? 500) >= 500) req.log.error({ err }, 'request failed')
+    else req.log.info(errorSummary(err), 'request refused')
+    if (isApi(req.url)) return reply.code(200).send(refusal(messageFor(err)))
+    return reply.code(err.statusCode ?? 500).type('text/plain; charset=utf-8').send(`${messageFor(err)}\n`)
+  })
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url)) return reply.code(200).send(refusal('接口不存在'))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
+  })
+  app.addHook('onSend', async (req, reply) => {
+    if (isApi(req.url)) reply.header('Cache-Control', 'no-store')
+  })
+
+  const deps = createDeps(
+    db,
+    options.smsSender ?? new DevSmsSender(options.smsOutbox, undefined, now),
+    limits,
+    { uploadsDir, customerMobile: options.customerMobile ?? DEFAULT_CUSTOMER_MOBILE },
+    now,
+  )
+  const api = new Api(app, deps.auth)
+  smsRoutes(api, deps)
+  userRoutes(api, deps)
+  centerRoutes(api, deps)
+  commonRoutes(api, deps)
+  goodsRoutes(api, deps)
+  homeRoutes(api, deps)
+  fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
+
+  return app
+}

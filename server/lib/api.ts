@@ -1,0 +1,53 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { Auth, Caller } from '../services/auth'
+import { CODE_LOGIN, NOT_LOGGED_IN, Refusal, type Envelope } from './envelope'
+import { Params } from './params'
+
+export interface Call {
+  params: Params
+  req: FastifyRequest
+  reply: FastifyReply
+}
+
+export interface UserCall extends Call {
+  caller: Caller
+}
+
+type Handler<C> = (call: C) => Envelope | Promise<Envelope>
+
+function headerText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/**
+ * Registers the backend's paths. Every path answers GET and POST alike (the app uses `get` for
+ * some and `post` for most), reads query and body fields together, and answers an envelope.
+ */
+export class Api {
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly auth: Auth,
+  ) {}
+
+  /** A path anyone may call. */
+  open(path: string, handler: Handler<Call>): void {
+    this.app.route({
+      method: ['GET', 'POST'],
+      url: path,
+      handler: async (req, reply) => handler({ params: new Params(req.query, req.body), req, reply }),
+    })
+  }
+
+  /** A path for a logged-in user: without a valid `token` header it answers code 401. */
+  user(path: string, handler: Handler<UserCall>): void {
+    this.app.route({
+      method: ['GET', 'POST'],
+      url: path,
+      handler: async (req, reply) => {
+        const caller = this.auth.authenticate(headerText(req.headers.token))
+        if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
+        return handler({ params: new Params(req.query, req.body), req, reply, caller })
+      },
+    })
+  }
+}

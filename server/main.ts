@@ -1,0 +1,29 @@
+import { resolve } from 'node:path'
+import { buildApp, DEFAULT_CUSTOMER_MOBILE, DEFAULT_DEMO_MOBILE, DEFAULT_DEMO_PASSWORD, PROJECT_DIR } from './app'
+
+// Settings come from the environment; every one has a default for a local start.
+const env = process.env
+const port = Number(env.PORT ?? 8080)
+const host = env.HOST ?? '127.0.0.1'
+const demoMobile = env.DEMO_MOBILE || DEFAULT_DEMO_MOBILE
+const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
+
+const app = await buildApp({
+  dbPath: resolve(env.DB_PATH || resolve(PROJECT_DIR, 'data', 'quillanto.db')),
+  uploadsDir: env.UPLOADS_DIR ? resolve(env.UPLOADS_DIR) : undefined,
+  smsOutbox: env.SMS_OUTBOX ? resolve(env.SMS_OUTBOX) : undefined,
+  demoMobile,
+  demoPassword,
+  customerMobile: env.CUSTOMER_MOBILE || DEFAULT_CUSTOMER_MOBILE,
+  logger: { level: env.LOG_LEVEL || 'warn' },
+})
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0))
+  })
+}
+
+const address = await app.listen({ port, host })
+console.log(`Quillanto dev backend listening on ${address}`)
+console.log(`Demo account: mobile ${demoMobile}, password ${demoPassword}`)

@@ -1,0 +1,149 @@
+import type { Db } from '../db/index'
+import { Refusal } from '../lib/envelope'
+import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../lib/secrets'
+import type { SessionRepo, SessionRow } from '../repos/sessions'
+import type { UserRepo, UserRow } from '../repos/users'
+import type { Limits } from './limits'
+import { isMobile, passwordFits, REGISTER_PASSWORD_RULE, RESET_PASSWORD_RULE } from './rules'
+import { WrongCode, type SmsCodes } from './sms'
+import type { FailureThrottle } from './throttle'
+
+export interface Login {
+  user: UserRow
+  token: string
+  expiresAt: number
+}
+
+export interface Caller {
+  user: UserRow
+  session: SessionRow
+}
+
+const BAD_LOGIN = '账号或密码错误'
+// Longer inputs cannot be a stored password; refusing them early keeps scrypt's work bounded.
+const MAX_PASSWORD = 128
+
+function isUniqueViolation(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+export class Auth {
+  constructor(
+    private readonly db: Db,
+    private readonly users: UserRepo,
+    private readonly sessions: SessionRepo,
+    private readonly sms: SmsCodes,
+    private readonly throttle: FailureThrottle,
+    private readonly limits: Limits,
+    private readonly now: () => number,
+  ) {}
+
+  /** The caller of a request from its `token` header, or null when it has no valid session. */
+  authenticate(token: string): Caller | null {
+    if (!/^[0-9a-f]{64}$/.test(token)) return null
+    const session = this.sessions.findValid(sha256(token), this.now())
+    if (!session) return null
+    const user = this.users.findById(session.user_id)
+    return user ? { user, session } : null
+  }
+
+  async passwordLogin(account: string, password: string, ip: string): Promise<Login> {
+    if (!account) throw new Refusal('请输入账号')
+    if (!password) throw new Refusal('请输入密码')
+    this.throttle.guard(account, ip)
+    const user = password.length <= MAX_PASSWORD ? this.users.findByMobile(account) : undefined
+    let valid = false
+    if (user) valid = await verifyPassword(password, { hash: user.password_hash, salt: user.salt })
+    else await burnPasswordCheck(password.slice(0, MAX_PASSWORD))
+    if (!user || !valid) {
+      this.throttle.fail(account, ip)
+      throw new Refusal(BAD_LOGIN)
+    }
+    this.throttle.succeed(account)
+    return this.db.transaction(() => this.startSession(user))()
+  }
+
+  codeLogin(mobile: string, captcha: string, ip: string): Login {
+    if (!mobile) throw new Refusal('请输入手机号')
+    if (!captcha) throw new Refusal('请输入验证码')
+    this.throttle.guard(mobile, ip)
+    const code = this.checked(() => this.sms.check(mobile, 'login', captcha), mobile, ip)
+    const user = this.users.findByMobile(mobile)
+    if (!user) throw new Refusal('该手机号未注册')
+    this.throttle.succeed(mobile)
+    return this.db.transaction(() => {
+      this.sms.useUp(code)
+      return this.startSession(user)
+    })()
+  }
+
+  async register(mobile: string, captcha: string, password: string, repeat: string, ip: string): Promise<Login> {
+    if (!mobile || !captcha || !password || !repeat) throw new Refusal('请完善信息')
+    if (!isMobile(mobile)) throw new Refusal('请输入正确的手机号')
+    if (password !== repeat) throw new Refusal('两次密码输入不一致')
+    if (!passwordFits(password, 6, 16)) throw new Refusal(REGISTER_PASSWORD_RULE)
+    this.throttle.guard(mobile, ip)
+    const code = this.checked(() => this.sms.check(mobile, 'register', captcha), mobile, ip)
+    if (this.users.findByMobile(mobile)) throw new Refusal('该手机号已注册')
+    const { hash, salt } = await hashPassword(password)
+    try {
+      return this.db.transaction(() => {
+        this.sms.useUp(code)
+        const user = this.users.create({
+          mobile,
+          nickname: `用户${mobile.slice(-4)}`,
+          level: 0,
+          passwordHash: hash,
+          salt,
+          jointime: Math.floor(this.now() / 1000),
+        })
+        return this.startSession(user)
+      })()
+    } catch (err) {
+      if (isUniqueViolation(err)) throw new Refusal('该手机号已注册')
+      throw err
+    }
+  }
+
+  async resetPassword(caller: Caller, mobile: string, captcha: string, password: string, repeat: string, ip: string): Promise<void> {
+    if (!mobile || !captcha || !password || !repeat) throw new Refusal('请完善信息')
+    if (mobile !== caller.user.mobile) throw new Refusal('手机号与当前账号不一致')
+    if (password !== repeat) throw new Refusal('两次密码输入不一致')
+    if (!passwordFits(password, 8, 16)) throw new Refusal(RESET_PASSWORD_RULE)
+    this.throttle.guard(mobile, ip)
+    const code = this.checked(() => this.sms.check(mobile, 'resetpwd', captcha), mobile, ip)
+    const { hash, salt } = await hashPassword(password)
+    this.db.transaction(() => {
+      this.sms.useUp(code)
+      this.users.setPassword(caller.user.id, hash, salt, Math.floor(this.now() / 1000))
+      // Whoever may know the old password loses their sessions; this device stays logged in.
+      this.sessions.deleteOthers(caller.user.id, caller.session.id)
+    })()
+  }
+
+  logout(caller: Caller): void {
+    this.sessions.delete(caller.session.id)
+  }
+
+  deleteAccount(caller: Caller): void {
+    this.users.delete(caller.user.id)
+  }
+
+  private startSession(user: UserRow): Login {
+    const token = newToken()
+    const now = this.now()
+    const expiresAt = now + this.limits.sessionTtlMs
+    this.sessions.replaceAll(user.id, sha256(token), now, expiresAt)
+    this.sessions.purgeExpired(now)
+    return { user, token, expiresAt }
+  }
+
+  private checked<T>(check: () => T, mobile: string, ip: string): T {
+    try {
+      return check()
+    } catch (err) {
+      if (err instanceof WrongCode) this.throttle.fail(mobile, ip)
+      throw err
+    }
+  }
+}

@@ -1,0 +1,110 @@
+import { debugLog, platform } from '@/platform'
+import { navigateTo, topPage } from '@/runtime/navigator'
+import { config } from './index'
+import type { ResponseEnvelope } from './contract'
+
+export type { ResponseEnvelope }
+
+export type Params = Record<string, unknown>
+
+const PLACEHOLDER = '{{url}}'
+export const TIMEOUT_MS = 300000
+const NETWORK_ERROR = '网络开了小差'
+
+/** A result that never settles: the caller's continuation simply never runs. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {})
+}
+
+/** `code` is judged by numeric value, so "1" is a success like 1. */
+export function codeOf(body: unknown): number | undefined {
+  if (!body || typeof body !== 'object' || !('code' in body)) return undefined
+  const n = Number((body as { code: unknown }).code)
+  return Number.isNaN(n) ? undefined : n
+}
+
+function parse(text: string): ResponseEnvelope {
+  try {
+    const body: unknown = JSON.parse(text)
+    if (body && typeof body === 'object' && !Array.isArray(body)) return body as ResponseEnvelope
+    return {}
+  } catch {
+    return {}
+  }
+}
+
+export function resolvePath(path: string): string {
+  // The placeholder is only ever written at the start of a path.
+  const p = path.includes(PLACEHOLDER) ? path.slice(PLACEHOLDER.length) : path
+  return config.URL + p
+}
+
+export function token(): string {
+  const t = platform().store.get<unknown>('token')
+  return typeof t === 'string' ? t : ''
+}
+
+function messageOf(env: ResponseEnvelope): string {
+  const msg = env.msg
+  // A failure without a text of its own must still tell the user something.
+  return typeof msg === 'string' && msg.trim() ? msg : typeof msg === 'number' ? String(msg) : NETWORK_ERROR
+}
+
+function askLogin(): void {
+  const top = topPage()
+  if (top && top.route.includes('login')) return
+  void platform()
+    .toolkit.showModal({ title: '请先登录', content: '您还没有登录，请先登录' })
+    .then(({ confirm }) => {
+      if (confirm) void navigateTo('/pages/login/login')
+    })
+}
+
+async function call(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean): Promise<ResponseEnvelope> {
+  const { toolkit, http } = platform()
+  if (showLoading) toolkit.showLoading({ title: '加载中...', mask: true })
+  const url = resolvePath(path)
+  const fields = method === 'POST' ? { ...(params ?? {}) } : params
+  const laterHide = () => {
+    if (showLoading) setTimeout(() => toolkit.hideLoading(), 500)
+  }
+  let text: string
+  try {
+    const res = await http.request({ method, url, fields, headers: { token: token() }, timeout: TIMEOUT_MS })
+    text = res.body
+  } catch {
+    toolkit.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 })
+    if (showLoading) toolkit.hideLoading()
+    laterHide()
+    return never()
+  }
+  if (method === 'GET' || showLoading) toolkit.hideLoading()
+  const env = parse(text)
+  const code = codeOf(env)
+  debugLog(path, code)
+  laterHide()
+  if (code === 1) return env
+  if (code === 401) {
+    askLogin()
+    return never()
+  }
+  toolkit.toast({ title: messageOf(env), icon: 'none', duration: 1500 })
+  if (method === 'GET') {
+    if (showLoading) toolkit.hideLoading()
+    return never()
+  }
+  return env
+}
+
+/** GET: delivers only answers with `code` 1; the client reports everything else itself. */
+export function get<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
+  return call('GET', path, params, showLoading) as Promise<ResponseEnvelope<T>>
+}
+
+/** POST: delivers every answer but 401; the caller checks `code`. */
+export function post<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
+  return call('POST', path, params, showLoading) as Promise<ResponseEnvelope<T>>
+}
+
+export const api = { get, post }
+export default api

@@ -1,0 +1,24 @@
+// Build settings, read once from the VITE_* variables of the build; nothing is set at run time.
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+const env = import.meta.env
+
+/** The backend's base address without trailing "/"; empty means the page's own origin. */
+const URL = trimSlash(env.VITE_API_URL ?? '')
+
+export type PayMode = 'sandbox' | 'native'
+
+export const config = {
+  URL,
+  /** Server of the empty-state picture ("static/nulldata.png" below it). */
+  pictureServer: trimSlash(env.VITE_PICTURE_SERVER ?? URL),
+  /** Client name that route links to the map apps carry (sourceApplication, referer). */
+  mapClientName: env.VITE_MAP_CLIENT_NAME || 'Quillanto',
+  /** Map tile address template for Leaflet ({s}, {x}, {y}, {z}). */
+  mapTiles: env.VITE_MAP_TILES || 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+  payMode: ((env.VITE_PAY_MODE as PayMode | undefined) ?? (env.DEV ? 'sandbox' : 'native')) satisfies PayMode,
+  app: { name: 'Quillanto', versionName: '1.0.0', versionCode: '100' },
+} as const

@@ -1,0 +1,49 @@
+import type { Device, SystemName } from '../types'
+
+function systemOf(ua: string): SystemName {
+  // A browser is the web even on a phone: the native roads (packages, schemes) are not open to it.
+  void ua
+  return 'web'
+}
+
+async function cacheBytes(): Promise<number> {
+  if (typeof caches === 'undefined') return 0
+  let total = 0
+  for (const name of await caches.keys()) {
+    const cache = await caches.open(name)
+    for (const req of await cache.keys()) {
+      const res = await cache.match(req)
+      if (res) total += (await res.blob()).size
+    }
+  }
+  return total
+}
+
+export const webDevice: Device = {
+  system: systemOf(navigator.userAgent),
+  statusBarHeight: 0,
+  async setClipboard(text) {
+    if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
+    const area = document.createElement('textarea')
+    area.value = text
+    document.body.appendChild(area)
+    area.select()
+    const ok = document.execCommand('copy')
+    area.remove()
+    if (!ok) throw new Error('copy refused')
+  },
+  dial(phone) {
+    window.location.href = `tel:${encodeURIComponent(phone)}`
+  },
+  exit() {},
+  cacheSize: cacheBytes,
+  async clearCache() {
+    if (typeof caches === 'undefined') return
+    await Promise.all((await caches.keys()).map((k) => caches.delete(k)))
+  },
+  canOpen: () => true,
+  async openURL(url) {
+    const w = window.open(url, '_blank', 'noopener')
+    if (w === null && !/^https?:/.test(url)) throw new Error('无法打开该链接')
+  },
+}

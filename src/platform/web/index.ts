@@ -1,0 +1,25 @@
+import type { Platform } from '../types'
+import { webDevice } from './device'
+import { webHttp } from './http'
+import { webMedia } from './media'
+import { webOverlay } from './overlay'
+import { webPayment } from './payment'
+import { webPermissions } from './permissions'
+import { webStore } from './store'
+import { webToolkit } from './toolkit'
+
+export function webPlatform(): Platform {
+  return {
+    toolkit: webToolkit,
+    store: webStore(),
+    http: webHttp,
+    media: webMedia,
+    device: webDevice,
+    payment: webPayment,
+    permissions: webPermissions,
+    overlay: webOverlay,
+    log: (...args) => {
+      console.debug(...args)
+    },
+  }
+}

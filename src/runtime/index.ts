@@ -1,0 +1,3 @@
+export * from './navigator'
+export * from './page'
+export { parseRoute } from './route'

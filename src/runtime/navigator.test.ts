@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import type { PageEntry } from '@/pages'
+import { mountApp, type Harness } from '@/test/harness'
+import { go, goBack, goTab, redirectTo, reLaunch, stackState, topPage, pageBelowTop } from './navigator'
+import { exposeState, onHide, onLoad, onShow, onUnload } from './page'
+
+// Pages of this test only, each recording its events in one journal.
+const journal: string[] = []
+function probe(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((q) => journal.push(`${name} load ${JSON.stringify(q)}`))
+      onShow(() => journal.push(`${name} show`))
+      onHide(() => journal.push(`${name} hide`))
+      onUnload(() => journal.push(`${name} unload`))
+      exposeState({ picked: null, list: [1, 2, 3] })
+      return () => h('p', name)
+    },
+  })
+}
+const testPages: Record<string, PageEntry> = Object.fromEntries(
+  ['a', 'b', 'c', 'd'].map((n) => [`/pages/t/${n}`, { route: `/pages/t/${n}`, title: n.toUpperCase(), titleBar: 'system', component: async () => ({ default: probe(n) }) } satisfies PageEntry]),
+)
+
+vi.mock('@/pages', async (orig) => {
+  const real = await orig<typeof import('@/pages')>()
+  return { ...real, pageEntry: (path: string) => testPages[path] ?? real.pageEntry(path) }
+})
+
+let harness: Harness | null = null
+async function start(): Promise<Harness> {
+  journal.length = 0
+  harness = await mountApp({ start: '/pages/index/index' })
+  return harness
+}
+afterEach(() => {
+  harness?.unmount()
+  harness = null
+  vi.useRealTimers()
+})
+
+describe('stack', () => {
+  it('go opens on top, goBack closes one, with the events in order', async () => {
+    const t = await start()
+    await go('/pages/t/a?id=7&name=%E5%9C%B0')
+    await t.settle()
+    await go('/pages/t/b')
+    await t.settle()
+    goBack()
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/t/a'])
+    expect(journal).toEqual(['a load {"id":"7","name":"%E5%9C%B0"}', 'a show', 'a hide', 'b load {}', 'b show', 'b unload', 'a show'])
+    expect(t.top().textContent).toContain('A')
+  })
+
+  it('goBack with a count closes that many pages', async () => {
+    const t = await start()
+    for (const n of ['a', 'b', 'c']) await go(`/pages/t/${n}`)
+    await t.settle()
+    goBack(2)
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/t/a'])
+  })
+
+  it('goTab closes every page that is not a tab page, and keeps one instance per tab', async () => {
+    const t = await start()
+    const home = stackState.tabs.get('/pages/index/index')
+    await go('/pages/t/a')
+    await go('/pages/t/b')
+    await goTab('/pages/shop/shop')
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/shop/shop'])
+    expect(journal.filter((j) => j.includes('unload'))).toEqual(['b unload', 'a unload'])
+    await goTab()
+    expect(stackState.currentTab).toBe('/pages/index/index')
+    expect(stackState.tabs.get('/pages/index/index')).toBe(home)
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    const t = await start()
+    await go('/pages/t/a')
+    await go('/pages/t/b')
+    await redirectTo('/pages/t/c')
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/t/a', '/pages/t/c'])
+    expect(journal).toContain('b unload')
+  })
+
+  it('reLaunch leaves the one page with nothing below it, and back there leaves the app', async () => {
+    const t = await start()
+    await go('/pages/t/a')
+    await reLaunch('/pages/t/d')
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/t/d'])
+    expect(pageBelowTop()).toBeUndefined()
+    goBack()
+    expect(t.p.exits).toBe(1)
+    expect(t.routes()).toEqual(['/pages/t/d'])
+  })
+
+  it('back on a tab page leaves the app', async () => {
+    const t = await start()
+    goBack()
+    expect(t.p.exits).toBe(1)
+  })
+
+  it('a route without a built screen opens nothing and says so in the debug log', async () => {
+    const t = await start()
+    await go('/pages/index/shouyi')
+    await go('/pages/nowhere')
+    expect(t.routes()).toEqual(['/pages/index/index'])
+    expect(t.p.logs.flat().join('\n')).toMatch(/shouyi is not built yet[\s\S]*no page at \/pages\/nowhere/)
+  })
+
+  it('kind 0 slides in from the right over 300 ms, any other kind zooms and fades', async () => {
+    await start()
+    await go('/pages/t/a')
+    expect(topPage()?.animation).toEqual({ type: 'slide-in-right', duration: 300 })
+    await go('/pages/t/b', 1, 200)
+    expect(topPage()?.animation).toEqual({ type: 'zoom-fade-out', duration: 200 })
+  })
+})
+
+describe('title bar', () => {
+  it('shows the title, and a back arrow that goes back', async () => {
+    const t = await start()
+    await go('/pages/t/a')
+    await t.settle()
+    expect(t.top().querySelector('.q-titlebar__title')?.textContent).toBe('A')
+    ;(t.top().querySelector('[aria-label="返回"]') as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index'])
+  })
+
+  it('tab bar switches tabs and marks the current one', async () => {
+    const t = await start()
+    const tabs = () => [...document.querySelectorAll<HTMLElement>('.q-tabbar button')]
+    expect(tabs().map((b) => b.textContent?.trim())).toEqual(['首页', '农场', '商城', '我的'])
+    tabs()[2]?.click()
+    await t.settle()
+    expect(stackState.currentTab).toBe('/pages/shop/shop')
+    expect(tabs()[2]?.getAttribute('aria-current')).toBe('page')
+    expect(tabs()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab3s.png')
+    expect(tabs()[0]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab1.png')
+  })
+})

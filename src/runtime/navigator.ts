@@ -1,0 +1,253 @@
+import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { HOME_ROUTE, isTabRoute, pageEntry, type PageEntry } from '@/pages'
+import { debugLog, platform } from '@/platform'
+import { parseRoute } from './route'
+
+export type Animation = 'slide-in-right' | 'zoom-fade-out' | 'slide-in-bottom' | 'none'
+
+export type PageEvent = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'titleButton'
+
+export interface PageInstance {
+  id: number
+  path: string
+  /** The route without its leading "/", as the toolkit names it ("pages/index/index"). */
+  route: string
+  fullRoute: string
+  query: Record<string, string>
+  entry: PageEntry
+  component: Component
+  title: string
+  animation: { type: Animation; duration: number }
+  isTab: boolean
+  /** State the page registered for writes from the page above it. */
+  state: Record<string, unknown> | null
+  hooks: { [K in PageEvent]: ((arg?: unknown) => void)[] }
+  /** Set once the page's component has mounted and received its load event. */
+  loaded: boolean
+}
+
+let nextId = 1
+
+/** What the host draws: the tab pages beside the stack, and the stack above the current tab. */
+export const stackState = shallowReactive({
+  tabs: new Map<string, PageInstance>() as Map<string, PageInstance>,
+  /** The tab shown at the bottom, or null when the stack's bottom page is not a tab page. */
+  currentTab: null as string | null,
+  stack: [] as PageInstance[],
+})
+
+/** Bumped when the history mirror should follow a change. */
+export const navVersion = ref(0)
+export type NavChange = { kind: 'push' | 'replace' | 'back' | 'reset'; count?: number }
+const listeners: ((c: NavChange) => void)[] = []
+export function onNavChange(fn: (c: NavChange) => void): void {
+  listeners.push(fn)
+}
+function changed(c: NavChange): void {
+  navVersion.value++
+  listeners.forEach((l) => l(c))
+}
+
+function emit(page: PageInstance | undefined, event: PageEvent, arg?: unknown): void {
+  if (!page) return
+  for (const h of page.hooks[event]) {
+    try {
+      h(arg)
+    } catch (e) {
+      debugLog(`page ${page.route} ${event} handler failed`, e)
+    }
+  }
+}
+
+async function create(route: string, animation: PageInstance['animation']): Promise<PageInstance | null> {
+  const parsed = parseRoute(route)
+  const entry = pageEntry(parsed.path)
+  if (!entry) {
+    debugLog(`no page at ${parsed.path}`)
+    return null
+  }
+  if (!entry.component) {
+    debugLog(`page ${parsed.path} is not built yet`)
+    return null
+  }
+  const mod = await entry.component()
+  return reactive({
+    id: nextId++,
+    path: parsed.path,
+    route: parsed.path.slice(1),
+    fullRoute: parsed.full,
+    query: parsed.query,
+    entry: markRaw(entry),
+    component: markRaw(mod.default),
+    title: entry.title,
+    animation,
+    isTab: isTabRoute(parsed.path),
+    state: null,
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], titleButton: [] },
+    loaded: false,
+  }) as PageInstance
+}
+
+/** The page the user sees: the top of the stack, or the current tab. */
+export function topPage(): PageInstance | undefined {
+  const { stack, currentTab, tabs } = stackState
+  return stack[stack.length - 1] ?? (currentTab ? tabs.get(currentTab) : undefined)
+}
+
+/** The page just below the top, if any. */
+export function pageBelowTop(): PageInstance | undefined {
+  const { stack, currentTab, tabs } = stackState
+  if (stack.length >= 2) return stack[stack.length - 2]
+  if (stack.length === 1 && currentTab) return tabs.get(currentTab)
+  return undefined
+}
+
+/** Pages that can be returned to from the top. */
+export function depth(): number {
+  return stackState.stack.length - (stackState.currentTab ? 0 : 1)
+}
+
+/** Called by the host once a page's component has mounted: the page now has its handlers. */
+export function pageMounted(page: PageInstance): void {
+  if (page.loaded) return
+  page.loaded = true
+  emit(page, 'load', { ...page.query })
+  if (page === topPage()) emit(page, 'show')
+}
+
+function showTop(): void {
+  const top = topPage()
+  if (top?.loaded) emit(top, 'show')
+}
+
+function closeStack(): void {
+  const closing = stackState.stack
+  stackState.stack = []
+  for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
+}
+
+async function push(route: string, type: Animation, duration: number): Promise<void> {
+  const parsed = parseRoute(route)
+  if (isTabRoute(parsed.path)) {
+    debugLog(`cannot open the tab page ${parsed.path} on the stack`)
+    return
+  }
+  const page = await create(route, { type, duration })
+  if (!page) return
+  emit(topPage(), 'hide')
+  stackState.stack = [...stackState.stack, page]
+  changed({ kind: 'push' })
+}
+
+/** Opens the route on top of the stack: slides in from the right for kind 0, zooms and fades otherwise. */
+export function go(route: string, kind = 0, duration = 300): Promise<void> {
+  return push(route, kind === 0 ? 'slide-in-right' : 'zoom-fade-out', duration)
+}
+
+/** The toolkit's plain push, with the default transition. */
+export function navigateTo(route: string): Promise<void> {
+  return push(route, 'slide-in-right', 300)
+}
+
+/** Closes that many pages from the top; on a root page the back action leaves the app. */
+export function goBack(count = 1): void {
+  const n = Math.min(Math.max(1, Math.floor(count) || 1), depth())
+  if (n <= 0) {
+    platform().device.exit()
+    return
+  }
+  const keep = stackState.stack.slice(0, stackState.stack.length - n)
+  const closing = stackState.stack.slice(stackState.stack.length - n)
+  stackState.stack = keep
+  for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
+  showTop()
+  changed({ kind: 'back', count: n })
+}
+
+export const navigateBack = goBack
+
+/** Switches to a tab page, closing every page that is not a tab page. */
+export async function goTab(route: string = HOME_ROUTE): Promise<void> {
+  const { path } = parseRoute(route)
+  if (!isTabRoute(path)) {
+    debugLog(`${path} is not a tab page`)
+    return
+  }
+  let tab = stackState.tabs.get(path)
+  if (!tab) {
+    const created = await create(path, { type: 'none', duration: 0 })
+    if (!created) return
+    tab = created
+  }
+  const before = topPage()
+  if (before !== tab) emit(before, 'hide')
+  closeStack()
+  if (!stackState.tabs.has(path)) stackState.tabs = new Map(stackState.tabs).set(path, tab)
+  stackState.currentTab = path
+  if (before !== tab) showTop()
+  changed({ kind: 'reset' })
+}
+
+export const switchTab = goTab
+
+/** Replaces the top page. */
+export async function redirectTo(route: string): Promise<void> {
+  const page = await create(route, { type: 'none', duration: 0 })
+  if (!page) return
+  const stack = stackState.stack
+  const old = stack[stack.length - 1]
+  if (!old) {
+    // Only a tab shows: the new page goes on top of it.
+    emit(topPage(), 'hide')
+    stackState.stack = [page]
+    changed({ kind: 'push' })
+    return
+  }
+  stackState.stack = [...stack.slice(0, -1), page]
+  emit(old, 'unload')
+  changed({ kind: 'replace' })
+}
+
+/** Closes every page, tab pages included, and opens the route alone. */
+export async function reLaunch(route: string, animation: Animation = 'none', duration = 300): Promise<void> {
+  const { path } = parseRoute(route)
+  const page = isTabRoute(path) ? null : await create(route, { type: animation, duration })
+  if (!isTabRoute(path) && !page) return
+  const before = topPage()
+  emit(before, 'hide')
+  closeStack()
+  const tabs = [...stackState.tabs.values()]
+  stackState.tabs = new Map()
+  stackState.currentTab = null
+  tabs.forEach((t) => emit(t, 'unload'))
+  if (page) {
+    stackState.stack = [page]
+    changed({ kind: 'reset' })
+  } else {
+    await goTab(path)
+  }
+}
+
+/** The toolkit's toast without icon, for the default time. */
+export function toast(text: string): void {
+  platform().toolkit.toast({ title: text, icon: 'none' })
+}
+
+/** Raises an event on the page the user sees (end of list, title-bar button). */
+export function emitTop(event: 'reachBottom' | 'titleButton'): void {
+  emit(topPage(), event)
+}
+
+export function emitOn(page: PageInstance, event: 'reachBottom' | 'titleButton'): void {
+  emit(page, event)
+}
+
+/** Emptied between tests. */
+export function resetNavigator(): void {
+  stackState.stack = []
+  stackState.tabs = new Map()
+  stackState.currentTab = null
+  listeners.length = 0
+}
+
+export const Navigator = { go, goBack, goTab, toast }

@@ -1,0 +1,63 @@
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import type { PageEvent, PageInstance } from './navigator'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page instance that the calling component belongs to. */
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('page composables are used inside a page')
+  return page
+}
+
+function on(event: PageEvent, fn: (arg?: unknown) => void): void {
+  const page = usePage()
+  page.hooks[event].push(fn)
+  // Components inside a page may come and go; their handlers go with them.
+  onBeforeUnmount(() => {
+    const list = page.hooks[event]
+    const at = list.indexOf(fn)
+    if (at >= 0) list.splice(at, 1)
+  })
+}
+
+/** The page has loaded, with its query record (values as the sender wrote them). */
+export function onLoad(fn: (query: Record<string, string>) => void): void {
+  on('load', (q) => fn(q as Record<string, string>))
+}
+/** The page is shown: the first time and every return to it. */
+export function onShow(fn: () => void): void {
+  on('show', fn)
+}
+export function onHide(fn: () => void): void {
+  on('hide', fn)
+}
+export function onUnload(fn: () => void): void {
+  on('unload', fn)
+}
+/** The page's list is scrolled to its end. */
+export function onReachBottom(fn: () => void): void {
+  on('reachBottom', fn)
+}
+/** The title bar's text button is tapped. */
+export function onTitleButton(fn: () => void): void {
+  on('titleButton', fn)
+}
+
+/** Sets the title shown in the page's system title bar. */
+export function setTitle(text: string): void {
+  usePage().title = text
+}
+
+/** A setter bound to the calling page, for titles set later (after an answer). */
+export function useTitle(): (text: string) => void {
+  const page = usePage()
+  return (text) => {
+    page.title = text
+  }
+}
+
+/** Registers the page's state so that the page above it can write into it (setLastData). */
+export function exposeState(state: Record<string, unknown>): void {
+  usePage().state = state
+}
