@@ -12,10 +12,27 @@ test('starts on the launch page, counts down to the home tab, and the tabs switc
   expect(Date.now() - started).toBeGreaterThan(1500)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await page.screenshot({ path: `${SHOTS}/home.png` })
-  for (const name of ['农场', '商城', '我的', '首页']) {
+  for (const name of ['农场', '商城', '我的']) {
     await page.getByRole('button', { name, exact: true }).tap()
     await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page')
   }
+  // "我的" asks the backend for the user, which answers 401 without a login.
+  const dialog = page.getByRole('dialog').filter({ hasText: '请先登录' })
+  await expect(dialog).toContainText('您还没有登录，请先登录')
+  await page.screenshot({ path: `${SHOTS}/login-dialog.png` })
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog).toBeHidden()
+  await page.getByRole('button', { name: '首页', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '首页', exact: true })).toHaveAttribute('aria-current', 'page')
+})
+
+test('confirming the login dialog opens the login page on top', async ({ page }) => {
+  await page.goto('/#/pages/my/my')
+  await page.getByRole('dialog').filter({ hasText: '请先登录' }).getByRole('button', { name: '确定' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
 
 test('logs in through the login page with the password, then with an SMS code', async ({ page }) => {

@@ -1,0 +1,76 @@
+import { ref, type Ref } from 'vue'
+import { codeOf, get, type ResponseEnvelope } from '@/config/api'
+import { onLoad, onReachBottom } from '@/runtime/page'
+
+/**
+ * Where a page of rows comes from: either a function that asks for the page itself (any call of
+ * the RequestClient, `get` or `post`) or a path builder, whose path is asked for with `get`.
+ */
+export type PageSource = (page: number) => Promise<ResponseEnvelope> | string
+
+export interface PagedListOptions<T> {
+  /** The rows of an answer's `data`; by default `data` itself when it is a list. */
+  rows?: (data: unknown) => T[]
+  /** Ask for page 1 when the page loads (default). Off for lists that need the query first: call `reset()` then. */
+  immediate?: boolean
+}
+
+export interface PagedList<T> {
+  /** The rows loaded so far, in the order the pages were answered. */
+  list: Ref<T[]>
+  /** The number of the last page asked for. */
+  page: Ref<number>
+  /** Asks for the page after the last one asked for. */
+  next(): Promise<void>
+  /** Empties the list and starts again at page 1 (tab or filter change); answers of before are dropped. */
+  reset(): Promise<void>
+}
+
+const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** List rows are records: anything else in a list is dropped rather than drawn as "undefined". */
+function recordRows<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as T[]) : []
+}
+
+/**
+ * A list that grows page by page: page 1 on load, the next page at each end of the scroll,
+ * each answer's rows appended. There is no end marker: an empty page appends nothing and the
+ * next scroll asks for the page after it. A page that never gets a usable answer is not asked
+ * for again either.
+ */
+export function usePagedList<T = Record<string, unknown>>(source: PageSource, options: PagedListOptions<T> = {}): PagedList<T> {
+  const rowsOf = options.rows ?? recordRows<T>
+  const list = ref<T[]>([]) as Ref<T[]>
+  const page = ref(1)
+  // Bumped by reset(): an answer for an earlier filter that arrives late must not land in the new list.
+  let generation = 0
+
+  async function load(n: number): Promise<void> {
+    const asked = generation
+    const made = source(n)
+    const res = await (typeof made === 'string' ? get(made) : made)
+    if (asked !== generation) return
+    // `post` delivers failures too; the RequestClient has already shown their message.
+    if (codeOf(res) !== 1) return
+    const rows = rowsOf(res.data)
+    list.value.push(...rows)
+  }
+
+  function next(): Promise<void> {
+    page.value++
+    return load(page.value)
+  }
+
+  function reset(): Promise<void> {
+    generation++
+    list.value = []
+    page.value = 1
+    return load(1)
+  }
+
+  if (options.immediate !== false) onLoad(() => void reset())
+  onReachBottom(() => void next())
+
+  return { list, page, next, reset }
+}

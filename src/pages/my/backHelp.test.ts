@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { config } from '@/config'
+import { goBack, navigateTo } from '@/runtime/navigator'
+import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+
+let harness: Harness | null = null
+afterEach(() => {
+  harness?.unmount()
+  harness = null
+  vi.useRealTimers()
+})
+
+const ROUTE = '/pages/my/backHelp'
+
+async function open(): Promise<Harness> {
+  const h = await mountApp({ below: '/pages/my/my' })
+  harness = h
+  h.p.toasts.length = 0
+  h.p.answer('/api/Home/Homefbok', { body: { code: 1, msg: '提交成功', data: null } })
+  await navigateTo(ROUTE)
+  await h.settle()
+  return h
+}
+const pick = (h: Harness, name: string) => h.p.picks.push([{ file: new Blob(['x']), name }])
+async function upload(h: Harness, url: string): Promise<void> {
+  pick(h, 'p.png')
+  h.p.uploadAnswer = { body: { code: 1, msg: '上传成功', data: { url } } }
+  await tap(button(h.top(), '添加图片'), h)
+}
+const thumbs = (h: Harness) => [...h.top().querySelectorAll('.backhelp__pic img')].map((i) => i.getAttribute('src'))
+const pressed = (h: Harness) => [...h.top().querySelectorAll('.backhelp__type[aria-pressed="true"]')].map((b) => b.textContent?.trim())
+const sent = (h: Harness) => h.p.requests.filter((r) => r.url.endsWith('/api/Home/Homefbok')).map((r) => r.fields)
+
+it('shows the note, the six categories in order and the add tile', async () => {
+  const h = await open()
+  expect(h.top().textContent).toContain('此投诉为本小程序自有投诉渠道，非微信官方投诉渠道')
+  expect([...h.top().querySelectorAll('.backhelp__type')].map((b) => b.textContent?.trim())).toEqual(['色情低俗', '违法犯罪', '政治敏感', '违规营销', '不实信息', '危害安全'])
+  expect(thumbs(h)).toEqual([`${config.URL}/static/setimg.png`])
+  expect(pressed(h)).toEqual([])
+})
+
+it('a tap on a second category moves the selection: at most one is chosen', async () => {
+  const h = await open()
+  await tap(button(h.top(), '违法犯罪'), h)
+  expect(pressed(h)).toEqual(['违法犯罪'])
+  await tap(button(h.top(), '不实信息'), h)
+  expect(pressed(h)).toEqual(['不实信息'])
+})
+
+describe('pictures', () => {
+  it('appear before the add tile in upload order; the second opens the viewer on all at index 1', async () => {
+    const h = await open()
+    await upload(h, '/uploads/1.png')
+    await upload(h, 'https://cdn.example.com/2.png')
+    expect(thumbs(h)).toEqual(['/uploads/1.png', 'https://cdn.example.com/2.png', `${config.URL}/static/setimg.png`])
+    await tap(button(h.top(), '查看图片2'), h)
+    expect(h.p.previews).toEqual([{ urls: ['/uploads/1.png', 'https://cdn.example.com/2.png'], current: 1 }])
+  })
+
+  it('a refused camera permission leaves the list unchanged and shows no message', async () => {
+    const h = await open()
+    await upload(h, '/uploads/1.png')
+    h.p.permissionStates.set('CAMERA', 'denied')
+    h.p.permissionAnswers.set('CAMERA', ['denied'])
+    await upload(h, '/uploads/2.png')
+    expect(thumbs(h)).toEqual(['/uploads/1.png', `${config.URL}/static/setimg.png`])
+    expect([h.p.toasts, h.p.modals]).toEqual([[], []])
+    expect(h.p.uploads).toHaveLength(1)
+  })
+
+  it('a failed upload shows its message and adds nothing', async () => {
+    const h = await open()
+    pick(h, 'p.png')
+    h.p.uploadAnswer = { body: { code: 0, msg: '文件类型不允许' } }
+    await tap(button(h.top(), '添加图片'), h)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['文件类型不允许'])
+    expect(thumbs(h)).toHaveLength(1)
+  })
+})
+
+describe('submit', () => {
+  it('sends the five fields with the pictures joined by "," in upload order, then goes back 400 ms later', async () => {
+    const h = await open()
+    await tap(button(h.top(), '违规营销'), h)
+    await type(h.top().querySelector('textarea'), '虚假宣传', h)
+    await upload(h, '/uploads/1.png')
+    await upload(h, '/uploads/2.png')
+    await type(h.top().querySelector('input[placeholder="请输入姓名"]'), '老王', h)
+    await type(h.top().querySelector('input[placeholder="请输入电话"]'), '13800000000', h)
+    await tap(button(h.top(), '提交'), h)
+    expect(sent(h)).toEqual([{ type: '违规营销', content: '虚假宣传', img: '/uploads/1.png,/uploads/2.png', mobile: '13800000000', name: '老王' }])
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['提交成功'])
+    await h.wait(399)
+    expect(h.routes().at(-1)).toBe(ROUTE)
+    await h.wait(1)
+    expect(h.routes()).toEqual(['/pages/my/my'])
+  })
+
+  it('sends empty fields as they are and stays on a refusal, with everything entered', async () => {
+    const h = await open()
+    h.p.answer('/api/Home/Homefbok', { body: { code: 0, msg: '请选择反馈分类' } })
+    await type(h.top().querySelector('textarea'), '内容', h)
+    await tap(button(h.top(), '提交'), h)
+    expect(sent(h)).toEqual([{ type: '', content: '内容', img: '', mobile: '', name: '' }])
+    expect(h.p.toasts.map((t) => t.title).every((t) => t === '请选择反馈分类')).toBe(true)
+    await h.wait(1000)
+    expect(h.routes().at(-1)).toBe(ROUTE)
+    expect(h.top().querySelector('textarea')?.value).toBe('内容')
+  })
+
+  it('a page left before the delay is over does not close the page below', async () => {
+    const h = await open()
+    await tap(button(h.top(), '提交'), h)
+    goBack()
+    await h.settle()
+    await navigateTo('/pages/my/service/service')
+    await h.settle()
+    await h.wait(400)
+    expect(h.routes()).toEqual(['/pages/my/my', '/pages/my/service/service'])
+  })
+})
