@@ -1,4 +1,5 @@
 import './styles/base.css'
+import './styles/form.css'
 import { installPlatform } from './platform'
 import { webPlatform } from './platform/web'
 import { mirrorHistory, routeFromAddress } from './runtime/history'

@@ -1,4 +1,6 @@
 import { reactive, ref } from 'vue'
+import { post } from '@/config/api'
+import { toast } from '@/runtime/navigator'
 import { onUnload } from '@/runtime/page'
 
 /**
@@ -29,6 +31,15 @@ export function useCodeButton(seconds = 60) {
     }, 1000)
   }
 
+  /** Asks the backend for a code; on success the countdown starts and the backend's text shows. */
+  async function send(path: string, mobile: string, event: 'login' | 'register' | 'resetpwd'): Promise<void> {
+    const res = await post(path, { mobile, event })
+    // A refusal has been shown by the client; the button stays.
+    if (Number(res.code) !== 1) return
+    start()
+    if (res.msg) toast(String(res.msg))
+  }
+
   onUnload(stop)
-  return { codebtn, btnTime, start, stop }
+  return { codebtn, btnTime, start, stop, send }
 }

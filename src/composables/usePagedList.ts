@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { codeOf, get, type ResponseEnvelope } from '@/config/api'
 import { onLoad, onReachBottom } from '@/runtime/page'
+import { isRecord } from '@/utils/text'
 
 /**
  * Where a page of rows comes from: either a function that asks for the page itself (any call of
@@ -26,7 +27,6 @@ export interface PagedList<T> {
   reset(): Promise<void>
 }
 
-const isRecord = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** List rows are records: anything else in a list is dropped rather than drawn as "undefined". */
 function recordRows<T>(data: unknown): T[] {

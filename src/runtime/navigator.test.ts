@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import type { PageEntry } from '@/pages'
 import { mountApp, type Harness } from '@/test/harness'
 import { go, goBack, goTab, redirectTo, reLaunch, stackState, topPage, pageBelowTop } from './navigator'
-import { exposeState, onHide, onLoad, onShow, onUnload } from './page'
+import { exposeState, onHide, onLoad, onShow, onTitleButton, onUnload } from './page'
+import { pages } from '@/pages'
 
 // Pages of this test only, each recording its events in one journal.
 const journal: string[] = []
@@ -14,13 +15,17 @@ function probe(name: string) {
       onShow(() => journal.push(`${name} show`))
       onHide(() => journal.push(`${name} hide`))
       onUnload(() => journal.push(`${name} unload`))
+      onTitleButton(() => journal.push(`${name} button`))
       exposeState({ picked: null, list: [1, 2, 3] })
       return () => h('p', name)
     },
   })
 }
 const testPages: Record<string, PageEntry> = Object.fromEntries(
-  ['a', 'b', 'c', 'd'].map((n) => [`/pages/t/${n}`, { route: `/pages/t/${n}`, title: n.toUpperCase(), titleBar: 'system', component: async () => ({ default: probe(n) }) } satisfies PageEntry]),
+  ['a', 'b', 'c', 'd'].map((n) => [
+    `/pages/t/${n}`,
+    { route: `/pages/t/${n}`, title: n.toUpperCase(), titleBar: 'system', button: n === 'a' ? '添加' : undefined, component: async () => ({ default: probe(n) }) } satisfies PageEntry,
+  ]),
 )
 
 vi.mock('@/pages', async (orig) => {
@@ -144,4 +149,21 @@ describe('title bar', () => {
     expect(tabs()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab3s.png')
     expect(tabs()[0]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab1.png')
   })
+
+  it("the title bar's text button raises the page's title-bar event", async () => {
+    const t = await start()
+    await go('/pages/t/a')
+    await t.settle()
+    ;(t.top().querySelector('.q-titlebar__button') as HTMLElement).click()
+    expect(journal.at(-1)).toBe('a button')
+  })
+})
+
+it('the registry holds each route once, the launch page first, and the app object logs its start', async () => {
+  const routes = pages.map((p) => p.route)
+  expect(new Set(routes).size).toBe(routes.length)
+  expect(routes).toHaveLength(62)
+  expect(routes[0]).toBe('/pages/star')
+  const t = await start()
+  expect(t.p.logs.slice(0, 2)).toEqual([['App Launch'], ['App Show']])
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { flushPromises } from '@vue/test-utils'
+import { isPending } from '@/test/pending'
 import type { PageEntry } from '@/pages'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
@@ -57,17 +57,6 @@ afterEach(() => {
   vi.useRealTimers()
   vi.unstubAllEnvs()
 })
-
-/** Not settled after everything pending has run. */
-async function isPending(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  )
-  for (let i = 0; i < 5; i++) await flushPromises()
-  return !settled
-}
 
 const file = (name: string) => ({ file: new Blob([name]), name })
 const titles = () => p.toasts.map((t) => t.title)

@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { numberOf } from './text'
 import { codeOf, resolvePath, token, type ResponseEnvelope } from '@/config/api'
 import { debugLog, platform } from '@/platform'
 import type { Payment, PickedFile } from '@/platform/types'
@@ -302,14 +303,6 @@ export function setLastData(key: string, value: unknown, index: number | string 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 /** A finite number, or a text holding one; anything else is not a moment. */
-function numeric(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
 
 function dateAt(ms: number | null): Date | null {
   if (ms === null) return null
@@ -329,7 +322,7 @@ const ymdhms = (d: Date): string => `${ymd(d)}  ${d.getHours()}:${d.getMinutes()
 
 /** Seconds → "2024-05-03 07:08:09"; a non-numeric value gives "". */
 export function time(seconds: unknown): string {
-  const s = numeric(seconds)
+  const s = numberOf(seconds)
   const d = dateAt(s === null ? null : s * 1000)
   if (!d) return ''
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${clock(d)}`
@@ -343,30 +336,30 @@ export function timeWeek(): string {
 
 /** Milliseconds → "2024-5-3". */
 export function timeNyr(ms?: unknown): string {
-  return ymd(momentOrNow(numeric(ms)))
+  return ymd(momentOrNow(numberOf(ms)))
 }
 
 /** Seconds → "2024-5-3  7:8:9". */
 export function timeNyrs(seconds?: unknown): string {
-  const s = numeric(seconds)
+  const s = numberOf(seconds)
   return ymdhms(momentOrNow(s === null ? null : s * 1000))
 }
 
 /** Milliseconds → "2024-5-3  7:8:9". */
 export function timeNyrsfm(ms?: unknown): string {
-  return ymdhms(momentOrNow(numeric(ms)))
+  return ymdhms(momentOrNow(numberOf(ms)))
 }
 
 /** Seconds → the local time of day "07:08:09"; a non-numeric value gives "". */
 export function timeSfm(seconds: unknown): string {
-  const s = numeric(seconds)
+  const s = numberOf(seconds)
   const d = dateAt(s === null ? null : s * 1000)
   return d ? clock(d) : ''
 }
 
 /** A duration in seconds → "days-hours-minutes-" (90061 → "1-1-1-"); non-numeric gives "", a negative one counts as 0. */
 export function timeTsf(seconds: unknown): string {
-  const s = numeric(seconds)
+  const s = numberOf(seconds)
   if (s === null) return ''
   const total = Math.max(0, Math.floor(s))
   const days = Math.floor(total / 86400)
