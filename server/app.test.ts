@@ -120,6 +120,18 @@ describe('files', () => {
     expect(await after.text()).toContain('<title>Quillanto</title>')
     expect((await fetch(`${s.base}/assets/app.js`)).headers.get('content-type')).toContain('javascript')
   })
+
+  it('sends built files compressed, and lets the phone keep the hashed ones', async () => {
+    const dist = join(s.dir, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    writeFileSync(join(dist, 'assets', 'big-1a2b.js'), 'export const rows = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => ({ i, name: '地块' }))))
+    const res = await fetch(`${s.base}/assets/big-1a2b.js`, { headers: { 'accept-encoding': 'gzip' } })
+    expect(res.headers.get('content-encoding')).toBe('gzip')
+    expect(res.headers.get('cache-control')).toContain('immutable')
+    expect(await res.text()).toContain('地块')
+    const page = await fetch(`${s.base}/`)
+    expect(page.headers.get('cache-control')).toBe('no-cache')
+  })
 })
 
 describe('static pictures', () => {

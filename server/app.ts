@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs'
+import { constants as zlib } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -122,6 +124,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (String(body).trim() === '') return done(null, {})
     jsonParser(req, body as string, done)
   })
+  // Weak rural networks: every text answer goes compressed.
+  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })
   await app.register(formbody, { bodyLimit })
   await app.register(multipart, { limits: { fileSize: limits.videoBytes, files: 1 } })
   await app.register(fastifyStatic, { root: uploadsDir, serve: false })

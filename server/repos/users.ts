@@ -1,3 +1,4 @@
+import type { UserProfile } from '../../src/config/contract'
 import type { Db } from '../db/index'
 
 export interface UserRow {
@@ -20,17 +21,7 @@ export interface UserRow {
 }
 
 /** The fields a user may change on the profile page. */
-export interface ProfileChange {
-  avatar: string
-  nickname: string
-  province: string
-  city: string
-  district: string
-  sy_address: string
-  gender: number
-  mobile: string
-  birthday: string
-}
+export type ProfileChange = Pick<UserProfile, 'avatar' | 'nickname' | 'province' | 'city' | 'district' | 'sy_address' | 'gender' | 'mobile' | 'birthday'>
 
 export interface NewUser {
   mobile: string

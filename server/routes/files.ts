@@ -41,7 +41,7 @@ export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
 
   app.get('/', (_req, reply) => {
     if (!isFile(join(roots.appDir, 'index.html'))) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT)
-    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', roots.appDir)
+    return reply.header('Cache-Control', 'no-cache').sendFile('index.html', roots.appDir, { cacheControl: false })
   })
 
   // The app's own pictures first, then the backend's.
@@ -64,6 +64,8 @@ export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
   app.get('/*', (req, reply) => {
     const rel = safeRelative((req.params as Record<string, string>)['*'] ?? '')
     if (rel === null || !isFile(join(roots.appDir, rel))) return notFound(reply)
+    // Built files carry a hash of their content in the name: a phone keeps them for good.
+    if (rel.startsWith('assets/')) return reply.sendFile(rel, roots.appDir, { maxAge: '365d', immutable: true })
     return reply.sendFile(rel, roots.appDir)
   })
 }
