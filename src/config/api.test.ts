@@ -139,6 +139,22 @@ describe('401', () => {
     expect(stackState.stack.map((s) => s.path)).toContain('/pages/login/login')
   })
 
+  it('two dialogs confirmed one after the other open one login page', async () => {
+    p.answer('/api/x', { body: { code: 401 } })
+    await reLaunch('/pages/xieyi?type=1')
+    void get('/api/x')
+    void post('/api/x')
+    await vi.advanceTimersByTimeAsync(0)
+    const dialogs = p.modals.filter((m) => m.title === '请先登录')
+    expect(dialogs).toHaveLength(2)
+    for (const d of dialogs) {
+      d.answer(true)
+      await vi.dynamicImportSettled()
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    expect(stackState.stack.map((s) => s.path)).toEqual(['/pages/xieyi', '/pages/login/login'])
+  })
+
   it('shows no dialog while the login page is on top', async () => {
     await reLaunch('/pages/login/login')
     p.answer('/api/x', { body: { code: 401 } })

@@ -56,7 +56,8 @@ function askLogin(): void {
   void platform()
     .toolkit.showModal({ title: '请先登录', content: '您还没有登录，请先登录' })
     .then(({ confirm }) => {
-      if (confirm) void navigateTo('/pages/login/login')
+      // Several calls may each have asked; once a login page is on top, another would only stack up.
+      if (confirm && !topPage()?.route.includes('login')) void navigateTo('/pages/login/login')
     })
 }
 
