@@ -36,6 +36,8 @@ export interface FakePlatform extends Platform {
   dialled: string[]
   clipboard: string[]
   opened: string[]
+  /** The package each link was aimed at ('' for none). */
+  openedIn: string[]
   exits: number
   cache: { bytes: number; cleared: number }
   payResults: ('ok' | 'fail')[]
@@ -90,6 +92,7 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     dialled: [],
     clipboard: [],
     opened: [],
+    openedIn: [],
     exits: 0,
     cache: { bytes: 0, cleared: 0 },
     payResults: [],
@@ -159,7 +162,10 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
         p.cache.bytes = 0
       },
       canOpen: ({ scheme, pkg }) => p.installedApps.has(system === 'ios' ? scheme : pkg),
-      openURL: async (u) => void p.opened.push(u),
+      openURL: async (u, pkg) => {
+        p.opened.push(u)
+        p.openedIn.push(pkg ?? '')
+      },
     },
     payment: {
       async requestPayment(req) {

@@ -86,7 +86,8 @@ export interface Device {
   clearCache(): Promise<void>
   /** Can a link of this scheme or package be opened here? */
   canOpen(target: { scheme: string; pkg: string }): boolean
-  openURL(url: string): Promise<void>
+  /** Opens a link; on Android `pkg` aims it at that app's package. */
+  openURL(url: string, pkg?: string): Promise<void>
 }
 
 export type PayProvider = 'wxpay' | 'alipay'

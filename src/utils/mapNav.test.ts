@@ -77,6 +77,7 @@ describe('which apps are offered', () => {
     sheet?.answer(0)
     await run
     expect(p.opened[0]).toMatch(/^qqmap:/)
+    expect(p.openedIn).toEqual(['com.tencent.map'])
   })
 })
 

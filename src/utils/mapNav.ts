@@ -56,7 +56,7 @@ export async function handleNavigation(to: Destination): Promise<void> {
   const url = routeUrl(app.key, device.system, to)
   debugLog('navigation', app.key)
   try {
-    await device.openURL(url)
+    await device.openURL(url, device.system === 'android' ? app.pkg : undefined)
   } catch (e) {
     void toolkit.showModal({ content: e instanceof Error ? e.message : String(e) })
   }
