@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { lastCode, SHOTS } from './browser'
+import { env, lastCode, SHOTS } from './browser'
 
 const MOBILE = '13912345678'
 const PASSWORD = 'field2026'
@@ -72,3 +72,33 @@ test('service providers list page by page and open their detail', async ({ page 
   await expect(page.getByRole('button', { name: '高德地图' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/navigation-sheet.png` })
 })
+
+test('feedback goes out with an uploaded picture', async ({ page, context }) => {
+  const { mobile, password } = env.demo
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+  await context.grantPermissions(['camera'])
+
+  await page.goto('/#/pages/my/backHelp')
+  await page.reload()
+  const form = await top(page)
+  await form.getByRole('button', { name: '不实信息' }).tap()
+  await form.getByPlaceholder('请输入反馈的问题').fill('农资店出售的化肥与包装不符')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).tap()
+  await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.locator('img[src*="/uploads/"]')).toHaveCount(1)
+  await expect(page.locator('.q-loading')).toBeHidden()
+  await form.getByPlaceholder('请输入姓名').fill('张三')
+  await form.getByPlaceholder('请输入电话').fill('13800000000')
+  await page.screenshot({ path: `${SHOTS}/backHelp.png` })
+  await form.getByRole('button', { name: '提交' }).tap()
+  await expect(page.getByText('提交成功')).toBeVisible()
+})
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
