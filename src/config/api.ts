@@ -106,6 +106,3 @@ export function get<T = unknown>(path: string, params?: Params, showLoading = tr
 export function post<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
   return call('POST', path, params, showLoading) as Promise<ResponseEnvelope<T>>
 }
-
-export const api = { get, post }
-export default api

@@ -1,4 +1,4 @@
-import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { HOME_ROUTE, isTabRoute, pageEntry, type PageEntry } from '@/pages'
 import { debugLog, platform } from '@/platform'
 import { parseRoute } from './route'
@@ -36,15 +36,13 @@ export const stackState = shallowReactive({
   stack: [] as PageInstance[],
 })
 
-/** Bumped when the history mirror should follow a change. */
-export const navVersion = ref(0)
+/** What the history mirror follows. */
 export type NavChange = { kind: 'push' | 'replace' | 'back' | 'reset'; count?: number }
 const listeners: ((c: NavChange) => void)[] = []
 export function onNavChange(fn: (c: NavChange) => void): void {
   listeners.push(fn)
 }
 function changed(c: NavChange): void {
-  navVersion.value++
   listeners.forEach((l) => l(c))
 }
 
@@ -164,8 +162,6 @@ export function goBack(count = 1): void {
   changed({ kind: 'back', count: n })
 }
 
-export const navigateBack = goBack
-
 /** Switches to a tab page, closing every page that is not a tab page. */
 export async function goTab(route: string = HOME_ROUTE): Promise<void> {
   const { path } = parseRoute(route)
@@ -187,8 +183,6 @@ export async function goTab(route: string = HOME_ROUTE): Promise<void> {
   if (before !== tab) showTop()
   changed({ kind: 'reset' })
 }
-
-export const switchTab = goTab
 
 /** Replaces the top page. */
 export async function redirectTo(route: string): Promise<void> {
@@ -249,5 +243,3 @@ export function resetNavigator(): void {
   stackState.currentTab = null
   listeners.length = 0
 }
-
-export const Navigator = { go, goBack, goTab, toast }

@@ -44,11 +44,6 @@ export function onTitleButton(fn: () => void): void {
   on('titleButton', fn)
 }
 
-/** Sets the title shown in the page's system title bar. */
-export function setTitle(text: string): void {
-  usePage().title = text
-}
-
 /** A setter bound to the calling page, for titles set later (after an answer). */
 export function useTitle(): (text: string) => void {
   const page = usePage()

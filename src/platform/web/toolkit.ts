@@ -1,4 +1,4 @@
-import { allowMultipleToast, closeToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
 // Vant's styles for toast and dialog, without its icon font (34 KB): the start of the app stays small.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
@@ -58,8 +58,4 @@ export const webToolkit: Toolkit = {
     }
   },
   showActionSheet: (opts) => import('./actionSheet').then((m) => m.showSheet(opts)),
-}
-
-export function closeAllToasts(): void {
-  closeToast(true)
 }
