@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import type { PageEvent, PageInstance } from './navigator'
+import { goBack, topPage, type PageEvent, type PageInstance } from './navigator'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -49,6 +49,19 @@ export function useTitle(): (text: string) => void {
   const page = usePage()
   return (text) => {
     page.title = text
+  }
+}
+
+/**
+ * Goes back from this page after a delay, as screens do after a successful write. A user who
+ * left the page meanwhile keeps the page they are on.
+ */
+export function useBackLater(): (ms: number, count?: number) => void {
+  const page = usePage()
+  return (ms, count = 1) => {
+    setTimeout(() => {
+      if (topPage() === page) goBack(count)
+    }, ms)
   }
 }
 
