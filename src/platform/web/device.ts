@@ -1,10 +1,4 @@
-import type { Device, SystemName } from '../types'
-
-function systemOf(ua: string): SystemName {
-  // A browser is the web even on a phone: the native roads (packages, schemes) are not open to it.
-  void ua
-  return 'web'
-}
+import type { Device } from '../types'
 
 async function cacheBytes(): Promise<number> {
   if (typeof caches === 'undefined') return 0
@@ -20,7 +14,8 @@ async function cacheBytes(): Promise<number> {
 }
 
 export const webDevice: Device = {
-  system: systemOf(navigator.userAgent),
+  // A browser is the web even on a phone: the native roads (packages, schemes) are not open to it.
+  system: 'web',
   statusBarHeight: 0,
   async setClipboard(text) {
     if (navigator.clipboard?.writeText) return navigator.clipboard.writeText(text)
