@@ -2,12 +2,12 @@ import './styles/base.css'
 import './styles/form.css'
 import { installPlatform } from './platform'
 import { webPlatform } from './platform/web'
-import { mirrorHistory, routeFromAddress } from './runtime/history'
+import { mirrorHistory, routeFromAddress, savedFor } from './runtime/history'
 import { startApp } from './start'
 
 installPlatform(webPlatform())
 const address = routeFromAddress(window.location.hash)
-void startApp('#app', address).then(() => {
-  mirrorHistory()
+void startApp('#app', address, savedFor(window.history.state, address)).then(({ restored }) => {
+  mirrorHistory(window, restored)
   document.getElementById('boot')?.remove()
 })

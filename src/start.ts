@@ -1,23 +1,30 @@
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { LAUNCH_ROUTE, HOME_ROUTE, isTabRoute, pageEntry } from './pages'
-import { goTab, navigateTo, reLaunch } from './runtime/navigator'
+import { goTab, navigateTo, reLaunch, restoreStack, type SavedStack } from './runtime/navigator'
 import { parseRoute } from './runtime/route'
 
-/** Mounts the app and opens its first page: the launch page, or the page the address names. */
-export async function startApp(el: Element | string, address: string | null): Promise<ReturnType<typeof createApp>> {
+/**
+ * Mounts the app and opens its first page: the stack the browser kept for this address (after a
+ * reload), else the page the address names, else the launch page.
+ */
+export async function startApp(el: Element | string, address: string | null, saved: SavedStack | null = null): Promise<{ app: VueApp; restored: boolean }> {
   const app = createApp(App)
   app.mount(el)
+  if (saved) {
+    // A stack that cannot open whole is closed again by the roads below.
+    if (await restoreStack(saved)) return { app, restored: true }
+  }
   const path = address ? parseRoute(address).path : null
   if (address && path && path !== LAUNCH_ROUTE && pageEntry(path)?.component) {
     if (isTabRoute(path)) await goTab(path)
     else {
-      // A link or a reload opens its page with the home tab below it.
+      // A link opens its page with the home tab below it.
       await goTab(HOME_ROUTE)
       await navigateTo(address)
     }
   } else {
     await reLaunch(LAUNCH_ROUTE)
   }
-  return app
+  return { app, restored: false }
 }

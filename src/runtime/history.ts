@@ -1,17 +1,26 @@
-import { depth, goBack, onNavChange, stackState, topPage } from './navigator'
+import { depth, goBack, onNavChange, savedStack, stackState, topPage, type SavedStack } from './navigator'
+
+/** What each history entry holds: its depth in the stack, and the stack as it was then. */
+interface EntryState {
+  qDepth: number
+  qSaved?: SavedStack
+}
 
 /**
  * Mirrors the top page's route in the address (#/pages/...), one history entry per page above
- * the bottom one, so that the browser's back button is goBack.
+ * the bottom one, so that the browser's back button is goBack. The entry also keeps the stack and
+ * the drafts of its pages, which the browser keeps across a reload of the tab.
+ * `restored`: the stack was opened again from the current entry, whose older entries still exist.
  */
-export function mirrorHistory(win: Window = window): void {
+export function mirrorHistory(win: Window = window, restored = false): void {
   let browserDepth = 0
   let ignorePops = 0
   let fromPop = false
 
   const here = () => '#' + (topPage()?.fullRoute ?? '')
+  const entry = (): EntryState => ({ qDepth: depth(), qSaved: savedStack() })
   const replace = () => {
-    win.history.replaceState({ qDepth: depth() }, '', here())
+    win.history.replaceState(entry(), '', here())
     browserDepth = depth()
   }
   const back = (n: number) => {
@@ -20,20 +29,24 @@ export function mirrorHistory(win: Window = window): void {
     win.history.go(-n)
   }
 
-  // Pages opened before the mirror started (a link to a page above home) get their entries now.
-  const { stack, currentTab } = stackState
-  const routes = [...(currentTab ? [currentTab] : []), ...stack.map((p) => p.fullRoute)]
-  routes.forEach((route, i) => {
-    const state = { qDepth: i }
-    if (i === 0) win.history.replaceState(state, '', '#' + route)
-    else win.history.pushState(state, '', '#' + route)
-  })
-  browserDepth = depth()
+  if (restored) {
+    replace()
+  } else {
+    // Pages opened before the mirror started (a link to a page above home) get their entries now.
+    const { stack, currentTab } = stackState
+    const routes = [...(currentTab ? [currentTab] : []), ...stack.map((p) => p.fullRoute)]
+    routes.forEach((route, i) => {
+      const state: EntryState = { qDepth: i }
+      if (i === 0) win.history.replaceState(state, '', '#' + route)
+      else win.history.pushState(state, '', '#' + route)
+    })
+    replace()
+  }
 
   onNavChange((c) => {
     if (fromPop) return
     if (c.kind === 'push') {
-      win.history.pushState({ qDepth: depth() }, '', here())
+      win.history.pushState(entry(), '', here())
       browserDepth = depth()
     } else if (c.kind === 'replace') {
       replace()
@@ -42,13 +55,32 @@ export function mirrorHistory(win: Window = window): void {
     }
   })
 
+  // What was typed is written shortly after the typing, and when the page goes out of sight:
+  // a browser does not always keep an entry changed while the page is being unloaded.
+  const save = () => {
+    if (ignorePops === 0) win.history.replaceState(entry(), '', here())
+  }
+  let pending: ReturnType<typeof setTimeout> | null = null
+  const saveSoon = () => {
+    if (pending !== null) clearTimeout(pending)
+    pending = setTimeout(() => {
+      pending = null
+      save()
+    }, 300)
+  }
+  for (const type of ['input', 'change', 'click']) win.document.addEventListener(type, saveSoon, { capture: true, passive: true })
+  win.addEventListener('pagehide', save)
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'hidden') save()
+  })
+
   win.addEventListener('popstate', (e) => {
     if (ignorePops > 0) {
       ignorePops--
       replace()
       return
     }
-    const target = Number((e.state as { qDepth?: number } | null)?.qDepth ?? 0)
+    const target = Number((e.state as EntryState | null)?.qDepth ?? 0)
     if (target < browserDepth) {
       fromPop = true
       try {
@@ -57,7 +89,7 @@ export function mirrorHistory(win: Window = window): void {
         fromPop = false
       }
       browserDepth = target
-      if (depth() !== target) replace()
+      replace()
     } else if (target > browserDepth) {
       // Pages closed earlier cannot come back: undo the forward step.
       ignorePops++
@@ -70,4 +102,12 @@ export function mirrorHistory(win: Window = window): void {
 export function routeFromAddress(hash: string): string | null {
   const r = hash.replace(/^#/, '')
   return r.startsWith('/pages/') ? r : null
+}
+
+/** The stack an entry kept, when it belongs to the page the address names. */
+export function savedFor(state: unknown, address: string | null): SavedStack | null {
+  const saved = (state as EntryState | null)?.qSaved
+  if (!address || !saved || !Array.isArray(saved.pages)) return null
+  const last = saved.pages[saved.pages.length - 1]?.route ?? saved.tab
+  return last === address ? saved : null
 }

@@ -24,6 +24,16 @@ export interface PageInstance {
   hooks: { [K in PageEvent]: ((arg?: unknown) => void)[] }
   /** Set once the page's component has mounted and received its load event. */
   loaded: boolean
+  /** What the user has typed so far, for the page that keeps drafts (see keepDraft). */
+  draft: (() => unknown) | null
+  /** A draft saved before a reload, handed to the page when it is created again. */
+  restored: unknown
+}
+
+/** The stack as the browser's session keeps it across a reload: routes and drafts, no data. */
+export interface SavedStack {
+  tab: string | null
+  pages: { route: string; draft?: unknown }[]
 }
 
 let nextId = 1
@@ -57,7 +67,7 @@ function emit(page: PageInstance | undefined, event: PageEvent, arg?: unknown): 
   }
 }
 
-async function create(route: string, animation: PageInstance['animation']): Promise<PageInstance | null> {
+async function create(route: string, animation: PageInstance['animation'], restored: unknown = null): Promise<PageInstance | null> {
   const parsed = parseRoute(route)
   const entry = pageEntry(parsed.path)
   if (!entry) {
@@ -83,6 +93,8 @@ async function create(route: string, animation: PageInstance['animation']): Prom
     state: null,
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], titleButton: [] },
     loaded: false,
+    draft: null,
+    restored,
   }) as PageInstance
 }
 
@@ -124,13 +136,13 @@ function closeStack(): void {
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
 }
 
-async function push(route: string, type: Animation, duration: number): Promise<void> {
+async function push(route: string, type: Animation, duration: number, restored: unknown = null): Promise<void> {
   const parsed = parseRoute(route)
   if (isTabRoute(parsed.path)) {
     debugLog(`cannot open the tab page ${parsed.path} on the stack`)
     return
   }
-  const page = await create(route, { type, duration })
+  const page = await create(route, { type, duration }, restored)
   if (!page) return
   emit(topPage(), 'hide')
   stackState.stack = [...stackState.stack, page]
@@ -220,6 +232,32 @@ export async function reLaunch(route: string, animation: Animation = 'none', dur
   } else {
     await goTab(path)
   }
+}
+
+/** The stack with each page's draft, for the browser's session history. */
+export function savedStack(): SavedStack {
+  return {
+    tab: stackState.currentTab,
+    pages: stackState.stack.map((p) => ({ route: p.fullRoute, draft: p.draft?.() ?? undefined })),
+  }
+}
+
+/** Opens a saved stack again after a reload; false when it names a page that cannot open. */
+export async function restoreStack(saved: SavedStack): Promise<boolean> {
+  const [first, ...rest] = saved.pages
+  if (saved.tab) {
+    if (!isTabRoute(saved.tab)) return false
+    await goTab(saved.tab)
+    if (first) await push(first.route, 'none', 0, first.draft)
+  } else {
+    if (!first || isTabRoute(parseRoute(first.route).path)) return false
+    const page = await create(first.route, { type: 'none', duration: 0 }, first.draft)
+    if (!page) return false
+    stackState.stack = [page]
+    changed({ kind: 'reset' })
+  }
+  for (const p of rest) await push(p.route, 'none', 0, p.draft)
+  return stackState.stack.length === saved.pages.length
 }
 
 /** The toolkit's toast without icon, for the default time. */

@@ -65,6 +65,28 @@ export function useBackLater(): (ms: number, count?: number) => void {
   }
 }
 
+/**
+ * Keeps what the user typed into these fields across a reload of the app (the browser may drop a
+ * page in the background on a phone short of memory). Passwords are never to be kept.
+ */
+export function keepDraft<T extends object>(state: T, fields: (keyof T & string)[]): void {
+  const page = usePage()
+  const saved = page.restored
+  page.restored = null
+  if (saved && typeof saved === 'object') {
+    for (const f of fields) if (f in saved) assignInto(state, f, (saved as Record<string, unknown>)[f])
+  }
+  page.draft = () => JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f, state[f]])))) as unknown
+}
+
+// Lists and records are filled in place, so the page's own references to them stay valid.
+function assignInto<T extends object>(state: T, key: keyof T, value: unknown): void {
+  const current = state[key] as unknown
+  if (Array.isArray(current) && Array.isArray(value)) current.splice(0, current.length, ...value)
+  else if (current && typeof current === 'object' && value && typeof value === 'object' && !Array.isArray(value)) Object.assign(current, value)
+  else if (typeof value === typeof current) state[key] = value as T[keyof T]
+}
+
 /** Registers the page's state so that the page above it can write into it (setLastData). */
 export function exposeState(state: Record<string, unknown>): void {
   usePage().state = state
