@@ -118,7 +118,10 @@ describe('files', () => {
     const after = await fetch(`${s.base}/`)
     expect(after.headers.get('content-type')).toContain('text/html')
     expect(await after.text()).toContain('<title>Quillanto</title>')
-    expect((await fetch(`${s.base}/assets/app.js`)).headers.get('content-type')).toContain('javascript')
+    const js = await fetch(`${s.base}/assets/app.js`)
+    expect(js.headers.get('content-type')).toContain('javascript')
+    // Read every body: a response left unread keeps its connection busy, and closing waits for it.
+    expect(await js.text()).toBe('console.log(1)')
   })
 
   it('sends built files compressed, and lets the phone keep the hashed ones', async () => {
@@ -131,6 +134,7 @@ describe('files', () => {
     expect(await res.text()).toContain('地块')
     const page = await fetch(`${s.base}/`)
     expect(page.headers.get('cache-control')).toBe('no-cache')
+    await page.text()
   })
 })
 
@@ -164,7 +168,8 @@ describe('static pictures', () => {
   ])('%s', async (path, status, body) => {
     const res = await fetch(s.base + path)
     expect(res.status).toBe(status)
-    if (body !== null) expect(await res.text()).toBe(body)
+    const text = await res.text()
+    if (body !== null) expect(text).toBe(body)
   })
 })
 
@@ -204,7 +209,9 @@ describe('database', () => {
       ]
       expect(addresses.length).toBeGreaterThan(12)
       for (const address of addresses) {
-        expect((await fetch(s.base + address)).status, address).toBe(200)
+        const res = await fetch(s.base + address)
+        expect(res.status, address).toBe(200)
+        await res.arrayBuffer()
       }
     } finally {
       db.close()
