@@ -27,11 +27,7 @@ vi.mock('@/pages', async (orig) => {
   return { ...real, pageEntry: (path: string) => (path === ROUTE ? entry() : real.pageEntry(path)) }
 })
 
-let harness: Harness | null = null
 afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
   paged = null
   options = {}
 })
@@ -46,7 +42,6 @@ const shown = () => paged?.list.value.map((r) => r.id)
 async function open(src: PageSource, answers: Record<number, FakeAnswer | (() => Promise<FakeAnswer>)>, path: string): Promise<Harness> {
   source = src
   const h = await mountApp({ below: '/pages/my/my' })
-  harness = h
   h.p.answer(path, (req) => {
     const n = Number(new URL(req.url, 'http://x').searchParams.get('page') ?? req.fields?.page)
     const a = answers[n] ?? { body: { code: 1, data: [] } }

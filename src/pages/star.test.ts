@@ -1,8 +1,6 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import { button, mountApp, tap } from '@/test/harness'
 import { pageBelowTop, stackState } from '@/runtime/navigator'
-
-afterEach(() => void vi.useRealTimers())
 
 const skip = () => button(document.body, /^跳过/)
 

@@ -1,10 +1,8 @@
 // @vitest-environment jsdom
 // DOMPurify needs a DOM that parses like a browser; happy-dom does not.
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { mountApp, type Harness } from '@/test/harness'
 import { config } from '@/config'
-
-afterEach(() => void vi.useRealTimers())
 
 async function open(route: string, answer: Parameters<Harness['p']['answer']>[1]): Promise<Harness> {
   const h = await mountApp({ below: '/pages/index/index', fakeTimers: true })

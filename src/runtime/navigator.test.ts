@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { PageEntry } from '@/pages'
 import { mountApp, type Harness } from '@/test/harness'
@@ -33,17 +33,10 @@ vi.mock('@/pages', async (orig) => {
   return { ...real, pageEntry: (path: string) => testPages[path] ?? real.pageEntry(path) }
 })
 
-let harness: Harness | null = null
 async function start(): Promise<Harness> {
   journal.length = 0
-  harness = await mountApp({ start: '/pages/index/index' })
-  return harness
+  return mountApp({ start: '/pages/index/index' })
 }
-afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
-})
 
 describe('stack', () => {
   it('go opens on top, goBack closes one, with the events in order', async () => {

@@ -1,9 +1,7 @@
-import { afterEach, expect, it, vi } from 'vitest'
+import { expect, it } from 'vitest'
 import { button, mountApp, tap, type, unmountAll, type Harness } from '@/test/harness'
 import { navigateTo, resetNavigator, restoreStack, savedStack, type SavedStack } from './navigator'
 import { mirrorHistory, savedFor } from './history'
-
-afterEach(() => void vi.useRealTimers())
 
 const MY = { '/api/User/getmybasic': { body: { code: 1, data: { nickname: '老王', level: 1 } } } }
 

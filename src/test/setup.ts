@@ -1,7 +1,8 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
 // Imported late, so that a test file's module mocks apply to the runtime too.
 afterEach(async () => {
+  vi.useRealTimers()
   if (typeof document !== 'undefined') (await import('./harness')).unmountAll()
   const { resetNavigator } = await import('@/runtime/navigator')
   resetNavigator()

@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
 import { goTab, pageBelowTop } from '@/runtime/navigator'
-
-afterEach(() => void vi.useRealTimers())
 
 const USER = { id: 3, nickname: '老王', mobile: '13800000000', avatar: '', level: 1, token: 'tok-1' }
 

@@ -1,19 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
 import { goBack, pageBelowTop } from '@/runtime/navigator'
-
-let h0: Harness | undefined
-afterEach(() => {
-  // An app left mounted would keep answering page events of the next test.
-  h0?.unmount()
-  vi.useRealTimers()
-})
 
 const USER = { id: 9, nickname: '新用户', mobile: '13900000000', avatar: '', level: 0, token: 'tok-new' }
 
 async function open(): Promise<Harness> {
   // Reached from the login page, which the login dialog pushed over a tab.
-  const h = (h0 = await mountApp({ below: '/pages/index/index', start: '/pages/login/login' }))
+  const h = await mountApp({ below: '/pages/index/index', start: '/pages/login/login' })
   await tap(button(h.top(), '新用户注册'), h)
   h.p.answer('/api/user/register', { body: { code: 1, msg: '注册成功', data: { userinfo: USER, is_sjcache: 0 } } })
   h.p.answer('/api/Sms/send', { body: { code: 1, msg: '验证码已发送' } })

@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { goBack, navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
-
-let harness: Harness | null = null
-afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
-})
 
 const ROUTE = '/pages/my/backHelp'
 
 async function open(): Promise<Harness> {
   const h = await mountApp({ below: '/pages/my/my' })
-  harness = h
   h.p.toasts.length = 0
   h.p.answer('/api/Home/Homefbok', { body: { code: 1, msg: '提交成功', data: null } })
   await navigateTo(ROUTE)

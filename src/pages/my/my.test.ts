@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import type { PageEntry } from '@/pages'
 import { goBack, goTab, topPage } from '@/runtime/navigator'
@@ -13,19 +13,12 @@ vi.mock('@/pages', async (orig) => {
   return { ...real, pageEntry: (path: string) => (STANDS_IN.includes(path) ? stand(path) : real.pageEntry(path)) }
 })
 
-let h0: Harness | undefined
-afterEach(() => {
-  // An app left mounted would keep answering page events of the next test.
-  h0?.unmount()
-  vi.useRealTimers()
-})
-
 const BASIC = { avatar: '/uploads/a.png', nickname: '老王', level: 2, jointime_text: '2026-01-05', mobile: '13800000000', customer_mobile: '400-800-1234' }
 const basicCalls = (h: Harness) => h.p.requests.filter((r) => r.url.endsWith('/api/User/getmybasic'))
 
 /** Shows the tab, answering getmybasic as given. */
 async function open(answer: FakeAnswer = { body: { code: 1, data: BASIC } }): Promise<Harness> {
-  const h = (h0 = await mountApp({ start: '/pages/index/index' }))
+  const h = await mountApp({ start: '/pages/index/index' })
   h.p.answer('/api/User/getmybasic', answer)
   h.p.answer('/api/center/About', { body: { code: 1, data: '' } })
   await goTab('/pages/my/my')

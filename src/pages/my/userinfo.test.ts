@@ -1,16 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Area } from 'vant'
 import { config } from '@/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { goBack, navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
-
-let harness: Harness | null = null
-afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
-})
 
 const RECORD = {
   id: 3,
@@ -30,7 +23,6 @@ const RECORD = {
 
 async function open(answer: FakeAnswer = { body: { code: 1, data: RECORD } }): Promise<Harness> {
   const h = await mountApp({ below: '/pages/my/my' })
-  harness = h
   h.p.toasts.length = 0
   h.p.answer('/api/User/Userinfo', answer)
   h.p.answer('/api/user/Upmyinfo', { body: { code: 1, msg: '保存成功', data: null } })

@@ -1,15 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
-
-let harness: Harness | null = null
-afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
-})
 
 const INFO = {
   id: 7,
@@ -26,7 +19,6 @@ const DETAIL = { info: INFO, servicelst: [{ image: '/uploads/s1.png' }, { image:
 
 async function open(answer: FakeAnswer, id = '7'): Promise<Harness> {
   const h = await mountApp({ below: '/pages/my/my' })
-  harness = h
   h.p.toasts.length = 0
   h.p.answer('/api/goods/getshopmsinfo', answer)
   await navigateTo('/pages/my/service/sdetail?id=' + id)

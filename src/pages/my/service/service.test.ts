@@ -1,14 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, goBack, navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
-
-let harness: Harness | null = null
-afterEach(() => {
-  harness?.unmount()
-  harness = null
-  vi.useRealTimers()
-})
 
 const A = { id: 7, image: '/uploads/a.png', title: '绿源农资', description: '化肥农药一站式', city: '郑州市金水区', phone: '0371-1111' }
 const B = { id: 8, image: 'https://cdn.example.com/b.png', title: '丰收农机', description: '农机维修', city: '新乡市', phone: '0373-2222' }
@@ -16,7 +9,6 @@ const B = { id: 8, image: 'https://cdn.example.com/b.png', title: '丰收农机'
 /** Opens the list with answers per page; pages without an answer of their own are empty. */
 async function open(pages: Record<number, FakeAnswer>): Promise<Harness> {
   const h = await mountApp({ below: '/pages/my/my' })
-  harness = h
   // The tab below has had its own say already.
   h.p.toasts.length = 0
   h.p.answer('/api/goods/getshop_lst', (req) => pages[Number(new URL(req.url, 'http://x').searchParams.get('page'))] ?? { body: { code: 1, data: [] } })

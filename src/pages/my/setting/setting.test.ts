@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { go, goBack, pageBelowTop, topPage } from '@/runtime/navigator'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
-
-let h0: Harness | undefined
-afterEach(() => {
-  // An app left mounted would keep answering page events of the next test.
-  h0?.unmount()
-  vi.useRealTimers()
-})
 
 const USER = { id: 3, nickname: '老王', mobile: '13800000000', avatar: '', level: 1, token: 'tok-1' }
 const LOGGED_IN: Record<string, unknown> = { token: 'tok-1', userinfo: USER, sgShow: 0, searchList: ['化肥', '种子'] }
 
 /** Opens the route over the home tab, with the device store holding `store`. */
 async function open(route: string, store: Record<string, unknown> = LOGGED_IN): Promise<Harness> {
-  const h = (h0 = await mountApp({ start: '/pages/index/index' }))
+  const h = await mountApp({ start: '/pages/index/index' })
   for (const [k, v] of Object.entries(store)) h.p.storeData.set(k, v)
   h.p.answer('/api/center/About', { body: { code: 1, data: '' } })
   h.p.answer('/api/user/logout', { body: { code: 1, msg: '退出成功' } })
@@ -54,7 +47,7 @@ describe('settings rows', () => {
   })
 
   it('"清除缓存" shows the size, clears the cache and shows the new size', async () => {
-    const h = (h0 = await mountApp({ start: '/pages/index/index' }))
+    const h = await mountApp({ start: '/pages/index/index' })
     h.p.cache.bytes = 2048
     await go('/pages/my/setting/setting')
     await h.settle()
@@ -176,7 +169,7 @@ describe('password page', () => {
   }
 
   it('useSave sends the four fields, shows the message and goes back 800 ms later, still logged in', async () => {
-    const h = (h0 = await mountApp({ start: '/pages/index/index' }))
+    const h = await mountApp({ start: '/pages/index/index' })
     h.p.storeData.set('token', 'tok-1')
     h.p.storeData.set('userinfo', USER)
     h.p.answer('/api/User/resetpwd', { body: { code: 1, msg: '密码修改成功' } })
@@ -194,7 +187,7 @@ describe('password page', () => {
   })
 
   it('a user who went back before the 800 ms keeps the settings page', async () => {
-    const h = (h0 = await mountApp({ start: '/pages/index/index' }))
+    const h = await mountApp({ start: '/pages/index/index' })
     h.p.answer('/api/User/resetpwd', { body: { code: 1, msg: '密码修改成功' } })
     await go('/pages/my/setting/setting')
     await tap(button(h.top(), '更换密码'), h)
