@@ -23,7 +23,6 @@ export interface Harness {
   /** Advances fake timers, then settles. */
   wait(ms: number): Promise<void>
   routes(): string[]
-  unmount(): void
 }
 
 /**
@@ -69,11 +68,6 @@ export async function mountApp(
       await settle()
     },
     routes: () => [...(stackState.currentTab ? [stackState.currentTab] : []), ...stackState.stack.map((s) => s.path)],
-    unmount: () => {
-      const at = mounted.indexOf(app)
-      if (at >= 0) mounted.splice(at, 1)
-      app.unmount()
-    },
   }
 }
 
