@@ -76,8 +76,9 @@ export async function storeUpload(
   const name = randomBytes(16).toString('hex')
   const partial = join(incoming, `${name}.part`)
   const guard = new TypeGuard(limits)
+  const out = createWriteStream(partial)
   try {
-    await pipeline(file, guard, createWriteStream(partial))
+    await pipeline(file, guard, out)
     if (file.truncated || !guard.type) {
       throw new Refusal(`视频不能超过${megabytes(limits.videoBytes)}`)
     }
@@ -87,6 +88,9 @@ export async function storeUpload(
     await rename(partial, join(dir, fileName))
     return `/uploads/${month}/${fileName}`
   } catch (err) {
+    // The stream opens its file asynchronously; removing it before the stream has closed
+    // could run before the file exists and leave it behind.
+    if (!out.closed) await new Promise<void>((closed) => out.once('close', () => closed()))
     await rm(partial, { force: true })
     throw err
   }
