@@ -39,6 +39,9 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // A hang guard, not a speed check: the first test of a page file also transforms the page
+    // and its Vant parts, which takes seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 })
 
