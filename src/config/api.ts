@@ -106,3 +106,13 @@ export function get<T = unknown>(path: string, params?: Params, showLoading = tr
 export function post<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
   return call('POST', path, params, showLoading) as Promise<ResponseEnvelope<T>>
 }
+
+/**
+ * POST whose answer matters to no one, such as ending a session on the way out: no indicator,
+ * no message, no login dialog, whatever comes back.
+ */
+export function notify(path: string, params?: Params): void {
+  platform()
+    .http.request({ method: 'POST', url: resolvePath(path), fields: { ...(params ?? {}) }, headers: { token: token() }, timeout: TIMEOUT_MS })
+    .catch(() => undefined)
+}

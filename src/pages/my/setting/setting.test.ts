@@ -79,6 +79,7 @@ describe('logout and account deletion', () => {
     ['退出登录', '/api/user/logout', { body: { code: 1, msg: '退出成功' } }],
     ['退出登录, its answer never coming', '/api/user/logout', () => new Promise<never>(() => {})],
     ['退出登录, the backend refusing', '/api/user/logout', { body: { code: 0, msg: '会话不存在' } }],
+    ['退出登录, the token expired', '/api/user/logout', { body: { code: 401, msg: '请先登录' } }],
     ['注销账号', '/api/user/delaccount', { body: { code: 1, msg: '账号已注销' } }],
   ] as const)('%s empties the whole store, then the login page alone after 1500 ms', async (name, path, answer) => {
     const h = await open('/pages/my/setting/setting')
@@ -90,6 +91,9 @@ describe('logout and account deletion', () => {
     expect(call).toHaveLength(1)
     expect(call[0]?.headers.token).toBe('tok-1')
     expect(h.p.storeData.size).toBe(0)
+    // Only the confirmation; the logout's own answer raises nothing.
+    expect(h.p.modals).toHaveLength(1)
+    if (path.endsWith('logout')) expect(toasts(h)).toEqual([])
     await h.wait(1499)
     expect(h.routes().at(-1)).toBe('/pages/my/setting/setting')
     await h.wait(1)
