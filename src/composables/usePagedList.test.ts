@@ -1,9 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- probe pages of this test only */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { post } from '@/config/api'
 import type { PageEntry } from '@/pages'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop } from '@/runtime/navigator'
+import { onLoad } from '@/runtime/page'
 import { mountApp, type Harness } from '@/test/harness'
 import { usePagedList, type PagedList, type PageSource, type PagedListOptions } from './usePagedList'
 
@@ -21,9 +23,10 @@ const Probe = defineComponent({
   },
 })
 const ROUTE = '/pages/t/paged'
+let probe: Component = Probe
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>()
-  const entry = (): PageEntry => ({ route: ROUTE, title: 'T', titleBar: 'system', component: async () => ({ default: Probe }) })
+  const entry = (): PageEntry => ({ route: ROUTE, title: 'T', titleBar: 'system', component: async () => ({ default: probe }) })
   return { ...real, pageEntry: (path: string) => (path === ROUTE ? entry() : real.pageEntry(path)) }
 })
 
@@ -169,5 +172,61 @@ describe('reset', () => {
     expect(sentTo(h, PATH)).toEqual([])
     await paged?.reset()
     expect(shown()).toEqual([1])
+  })
+})
+
+describe('two lists on one page', () => {
+  // The dashboard's shape: a tab per list, the plot id known only once the page has loaded.
+  const id = ref('')
+  const tab = ref(0)
+  let lists: PagedList<Row>[] = []
+  const Tabs = defineComponent({
+    setup() {
+      const a = usePagedList<Row>((page) => post('{{url}}/api/Square/planting_square', { aid: id.value, page }), { key: () => id.value, active: () => tab.value === 0 })
+      const b = usePagedList<Row>((page) => post('{{url}}/api/Square/Tourrecordlst', { aid: id.value, page }), { key: () => id.value, active: () => tab.value === 1 })
+      lists = [a, b]
+      onLoad((q) => (id.value = q.id ?? ''))
+      return () => h('p', String(tab.value))
+    },
+  })
+
+  async function openTabs(): Promise<Harness> {
+    id.value = ''
+    tab.value = 0
+    const hh = await mountApp({ below: '/pages/my/my' })
+    for (const path of ['/api/Square/planting_square', '/api/Square/Tourrecordlst']) hh.p.answer(path, { body: { code: 1, data: rows(1) } })
+    source = () => ''
+    probe = Tabs
+    const { navigateTo } = await import('@/runtime/navigator')
+    await navigateTo(ROUTE + '?id=7')
+    await hh.settle()
+    return hh
+  }
+  afterEach(() => {
+    probe = Probe
+  })
+
+  it('each starts at page 1 once the id is known, and only the shown tab pages', async () => {
+    const hh = await openTabs()
+    expect(sentTo(hh, 'planting_square')).toEqual([{ aid: '7', page: 1 }])
+    expect(sentTo(hh, 'Tourrecordlst')).toEqual([{ aid: '7', page: 1 }])
+    await scroll(hh, 2)
+    expect(pagesAsked(hh, 'planting_square')).toEqual([1, 2, 3])
+    expect(pagesAsked(hh, 'Tourrecordlst')).toEqual([1])
+    tab.value = 1
+    await scroll(hh)
+    expect(pagesAsked(hh, 'Tourrecordlst')).toEqual([1, 2])
+    expect(pagesAsked(hh, 'planting_square')).toEqual([1, 2, 3])
+    expect(lists.map((l) => l.page.value)).toEqual([3, 2])
+  })
+
+  it('a new id starts both again at page 1', async () => {
+    const hh = await openTabs()
+    await scroll(hh)
+    id.value = '9'
+    await hh.settle()
+    expect(sentTo(hh, 'planting_square').at(-1)).toEqual({ aid: '9', page: 1 })
+    expect(sentTo(hh, 'Tourrecordlst').at(-1)).toEqual({ aid: '9', page: 1 })
+    expect(lists[0]?.list.value).toEqual(rows(1))
   })
 })

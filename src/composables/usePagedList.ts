@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { codeOf, get, type ResponseEnvelope } from '@/config/api'
 import { onLoad, onReachBottom } from '@/runtime/page'
 import { isRecord } from '@/utils/text'
@@ -14,6 +14,13 @@ export interface PagedListOptions<T> {
   rows?: (data: unknown) => T[]
   /** Ask for page 1 when the page loads (default). Off for lists that need the query first: call `reset()` then. */
   immediate?: boolean
+  /**
+   * Starts at page 1 once this gives a value (say the route's id, known in the page's load
+   * handler) and starts again whenever it changes; no load-time start then.
+   */
+  key?: () => string | number | null | undefined
+  /** The end of the scroll asks for the next page only while this holds (the list's tab is shown). */
+  active?: () => boolean
 }
 
 export interface PagedList<T> {
@@ -69,8 +76,15 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource, op
     return load(1)
   }
 
-  if (options.immediate !== false) onLoad(() => void reset())
-  onReachBottom(() => void next())
+  const { key, active } = options
+  if (key) {
+    watch(key, (k) => {
+      if (k !== null && k !== undefined && k !== '') void reset()
+    }, { immediate: true })
+  } else if (options.immediate !== false) onLoad(() => void reset())
+  onReachBottom(() => {
+    if (!active || active()) void next()
+  })
 
   return { list, page, next, reset }
 }
