@@ -16,7 +16,7 @@ export async function startApp(el: Element | string, address: string | null, sav
     if (await restoreStack(saved)) return { app, restored: true }
   }
   const path = address ? parseRoute(address).path : null
-  if (address && path && path !== LAUNCH_ROUTE && pageEntry(path)?.component) {
+  if (address && path && path !== LAUNCH_ROUTE && pageEntry(path)) {
     if (isTabRoute(path)) await goTab(path)
     else {
       // A link opens its page with the home tab below it.

@@ -103,9 +103,24 @@ describe('stack', () => {
     expect(t.p.exits).toBe(1)
   })
 
-  it('a route without a built screen opens nothing and says so in the debug log', async () => {
+  it('a registered route without its screen opens a placeholder with the title and a working back; an unknown route opens nothing', async () => {
     const t = await start()
     await go('/pages/index/shouyi')
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/index/shouyi'])
+    expect(t.top().querySelector('.q-titlebar__title')?.textContent).toBe('收益预测')
+    expect(t.top().textContent).toContain('该功能即将上线')
+    // The screen's own title button would do nothing here.
+    expect(t.top().querySelector('.q-titlebar__button')).toBeNull()
+    ;(t.top().querySelector('.q-soon__back') as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index'])
+    // A screen without a title bar of its own still gets one, with the back arrow.
+    await go('/pages/my/vip/vip')
+    await t.settle()
+    ;(t.top().querySelector('[aria-label="返回"]') as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index'])
     await go('/pages/nowhere')
     expect(t.routes()).toEqual(['/pages/index/index'])
     expect(t.p.logs.flat().join('\n')).toMatch(/shouyi is not built yet[\s\S]*no page at \/pages\/nowhere/)

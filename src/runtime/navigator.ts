@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { HOME_ROUTE, isTabRoute, pageEntry, type PageEntry } from '@/pages'
 import { debugLog, platform } from '@/platform'
+import Placeholder from './Placeholder.vue'
 import { parseRoute } from './route'
 
 export type Animation = 'slide-in-right' | 'zoom-fade-out' | 'slide-in-bottom' | 'none'
@@ -74,19 +75,19 @@ async function create(route: string, animation: PageInstance['animation'], resto
     debugLog(`no page at ${parsed.path}`)
     return null
   }
-  if (!entry.component) {
-    debugLog(`page ${parsed.path} is not built yet`)
-    return null
-  }
-  const mod = await entry.component()
+  // A registered route whose screen is still to come opens a placeholder with a title bar and back.
+  const built = entry.component
+  const component = built ? (await built()).default : Placeholder
+  const shown: PageEntry = built ? entry : { ...entry, titleBar: 'system', button: undefined, titleSetByPage: false, apart: false }
+  if (!built) debugLog(`page ${parsed.path} is not built yet`)
   return reactive({
     id: nextId++,
     path: parsed.path,
     route: parsed.path.slice(1),
     fullRoute: parsed.full,
     query: parsed.query,
-    entry: markRaw(entry),
-    component: markRaw(mod.default),
+    entry: markRaw(shown),
+    component: markRaw(component),
     title: entry.title,
     animation,
     isTab: isTabRoute(parsed.path),
@@ -159,6 +160,9 @@ export function navigateTo(route: string): Promise<void> {
   return push(route, 'slide-in-right', 300)
 }
 
+/** Pages closed by back whose host is still to play their closing transition. */
+export const closingWithAnimation = new Set<number>()
+
 /** Closes that many pages from the top; on a root page the back action leaves the app. */
 export function goBack(count = 1): void {
   const n = Math.min(Math.max(1, Math.floor(count) || 1), depth())
@@ -168,6 +172,9 @@ export function goBack(count = 1): void {
   }
   const keep = stackState.stack.slice(0, stackState.stack.length - n)
   const closing = stackState.stack.slice(stackState.stack.length - n)
+  // Only the page on top is seen leaving; those under it go with it.
+  const leaving = closing[closing.length - 1]
+  if (leaving) closingWithAnimation.add(leaving.id)
   stackState.stack = keep
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
   showTop()
@@ -280,4 +287,5 @@ export function resetNavigator(): void {
   stackState.tabs = new Map()
   stackState.currentTab = null
   listeners.length = 0
+  closingWithAnimation.clear()
 }
