@@ -1,4 +1,6 @@
-import { depth, goBack, onNavChange, savedStack, stackState, topPage, type SavedStack } from './navigator'
+import { isTabRoute, pageEntry } from '@/pages'
+import { depth, goBack, goTab, navigateTo, onNavChange, savedStack, stackState, topPage, type SavedStack } from './navigator'
+import { parseRoute } from './route'
 
 /** What each history entry holds: its depth in the stack, and the stack as it was then. */
 interface EntryState {
@@ -16,6 +18,8 @@ export function mirrorHistory(win: Window = window, restored = false): void {
   let browserDepth = 0
   let ignorePops = 0
   let fromPop = false
+  // A route written into the address: its new entry takes the page that the route opens.
+  let adopting = false
 
   const here = () => '#' + (topPage()?.fullRoute ?? '')
   const entry = (): EntryState => ({ qDepth: depth(), qSaved: savedStack() })
@@ -45,7 +49,10 @@ export function mirrorHistory(win: Window = window, restored = false): void {
 
   onNavChange((c) => {
     if (fromPop) return
-    if (c.kind === 'push') {
+    if (c.kind === 'push' && adopting) {
+      adopting = false
+      replace()
+    } else if (c.kind === 'push') {
       win.history.pushState(entry(), '', here())
       browserDepth = depth()
     } else if (c.kind === 'replace') {
@@ -80,7 +87,12 @@ export function mirrorHistory(win: Window = window, restored = false): void {
       replace()
       return
     }
-    const target = Number((e.state as EntryState | null)?.qDepth ?? 0)
+    const kept = (e.state as EntryState | null)?.qDepth
+    if (typeof kept !== 'number') {
+      void openAddressed()
+      return
+    }
+    const target = kept
     if (target < browserDepth) {
       fromPop = true
       try {
@@ -96,6 +108,28 @@ export function mirrorHistory(win: Window = window, restored = false): void {
       win.history.go(browserDepth - target)
     }
   })
+
+  // An entry without our state is a route written into the address (an edited address, a link,
+  // a notification reusing the tab): it opens as a link does, and back returns to the page before.
+  async function openAddressed(): Promise<void> {
+    const route = routeFromAddress(win.location.hash)
+    const path = route ? parseRoute(route).path : null
+    browserDepth++
+    if (route && path && route !== topPage()?.fullRoute && pageEntry(path)) {
+      if (isTabRoute(path)) {
+        await goTab(path)
+        return
+      }
+      adopting = true
+      await navigateTo(route)
+      if (!adopting) return
+      adopting = false
+    }
+    // Nothing new opens there: the address goes back to the page on screen.
+    browserDepth--
+    ignorePops++
+    win.history.go(-1)
+  }
 }
 
 /** The route an address carries, if any ("#/pages/xieyi?type=2"). */
