@@ -91,3 +91,84 @@ test('a reload keeps the pages and what was typed, and back still goes to the pa
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+// What the page's animations are at this moment: the element's route and the keyframes' transforms.
+function runningAnimations(page: import('@playwright/test').Page) {
+  return page.evaluate(() =>
+    document.getAnimations().map((a) => {
+      const effect = a.effect as KeyframeEffect
+      const el = effect.target as HTMLElement
+      return { route: el.dataset.route ?? '', frames: effect.getKeyframes().map((k) => String(k.transform)), duration: Number(effect.getTiming().duration) }
+    }),
+  )
+}
+
+test('a push slides the page in from the right, back slides it out, a tab switch plays none', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await page.getByRole('button', { name: '新用户注册' }).tap()
+  // The page opens once its code has arrived: watch for the animation frame by frame.
+  await expect.poll(() => runningAnimations(page), { intervals: [10] }).toContainEqual({ route: '/pages/login/sign', frames: ['translateX(100%)', 'translateX(0px)'], duration: 300 })
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/login/sign')
+  await expect.poll(() => runningAnimations(page)).toEqual([])
+
+  await page.locator('.q-page--top').getByRole('button', { name: '返回' }).tap()
+  await expect.poll(() => runningAnimations(page), { intervals: [10] }).toContainEqual({ route: '/pages/login/sign', frames: ['translateX(0px)', 'translateX(100%)'], duration: 300 })
+  await expect(page.locator('[data-route="/pages/login/sign"]')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect.poll(() => runningAnimations(page)).toEqual([])
+  await page.getByRole('button', { name: '商城', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '商城', exact: true })).toHaveAttribute('aria-current', 'page')
+  expect(await runningAnimations(page)).toEqual([])
+})
+
+test('a route written into the address opens above the page on screen, and back returns to it', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  // An edited address.
+  await page.evaluate(() => (location.hash = '#/pages/xieyi?type=2'))
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/xieyi')
+  await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible()
+  // A link on the page.
+  await page.evaluate(() => {
+    const a = document.createElement('a')
+    a.href = '#/pages/my/service/service'
+    a.textContent = 'link'
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  })
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/my/service/service')
+  await expect(page).toHaveURL(/#\/pages\/my\/service\/service$/)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/xieyi\?type=2$/)
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/xieyi')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/login/login')
+
+  // A tab route switches tab; a route that is no page leaves the screen and the address as they were.
+  await page.evaluate(() => (location.hash = '#/pages/shop/shop'))
+  await expect(page.getByRole('button', { name: '商城', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page).toHaveURL(/#\/pages\/shop\/shop$/)
+  await page.evaluate(() => (location.hash = '#/pages/nowhere'))
+  await expect(page).toHaveURL(/#\/pages\/shop\/shop$/)
+  await expect(page.getByRole('button', { name: '商城', exact: true })).toHaveAttribute('aria-current', 'page')
+})
+
+test('a screen still to come opens a placeholder with its title and a working back', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  await page.getByRole('button', { name: '我的', exact: true }).tap()
+  await page.getByRole('dialog').filter({ hasText: '请先登录' }).getByRole('button', { name: '取消' }).tap()
+  await page.locator('.q-page--top').getByRole('button', { name: '查看全部' }).tap()
+  const soon = page.locator('.q-page--top')
+  await expect(soon).toHaveAttribute('data-route', '/pages/my/orders/orders')
+  await expect(soon.getByRole('heading', { name: '我的订单' })).toBeVisible()
+  await expect(soon.getByText('该功能即将上线')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/placeholder.png` })
+  await soon.getByRole('button', { name: '返回' }).last().tap()
+  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+})
