@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -187,11 +187,15 @@ describe('database', () => {
     try {
       expect(db.pragma('journal_mode', { simple: true })).toBe('wal')
       const versions = db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()
-      expect(versions).toEqual([1, 2, 3, 4])
+      // Every numbered migration file, applied once.
+      const files = readdirSync(join(import.meta.dirname, 'db', 'migrations')).filter((f) => /^\d+_.*\.sql$/.test(f))
+      expect(versions).toEqual(files.map((f) => Number(f.split('_')[0])).sort((a, b) => a - b))
+      expect(versions).toEqual(expect.arrayContaining([1, 2, 3, 4]))
       expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
       expect(db.prepare('SELECT nickname FROM users').pluck().get()).toBe('改过的名字')
       expect(db.prepare('SELECT COUNT(*) FROM documents').pluck().get()).toBe(6)
       expect(db.prepare('SELECT COUNT(*) FROM providers').pluck().get()).toBe(12)
+      expect(db.prepare('SELECT COUNT(*) FROM lands').pluck().get()).toBe(6)
     } finally {
       db.close()
       await s.close()

@@ -15,6 +15,7 @@ import { Refusal, refusal } from './lib/envelope'
 import { DevSmsSender, type SmsSender } from './lib/sms'
 import { centerRoutes } from './routes/center'
 import { commonRoutes } from './routes/common'
+import { landRoutes } from './routes/crops/lands'
 import { fileRoutes } from './routes/files'
 import { goodsRoutes } from './routes/goods'
 import { homeRoutes } from './routes/home'
@@ -159,6 +160,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   commonRoutes(api, deps)
   goodsRoutes(api, deps)
   homeRoutes(api, deps)
+  landRoutes(api, deps)
   fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
 
   return app

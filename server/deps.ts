@@ -2,6 +2,7 @@ import type { Db } from './db/index'
 import type { SmsSender } from './lib/sms'
 import { DocumentRepo } from './repos/documents'
 import { FeedbackRepo } from './repos/feedback'
+import { LandRepo } from './repos/lands'
 import { ProviderRepo } from './repos/providers'
 import { SessionRepo } from './repos/sessions'
 import { SmsCodeRepo } from './repos/smsCodes'
@@ -27,6 +28,7 @@ export interface Deps {
   documents: DocumentRepo
   providers: ProviderRepo
   feedback: FeedbackRepo
+  lands: LandRepo
   sms: SmsCodes
   auth: Auth
 }
@@ -46,6 +48,7 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     documents: new DocumentRepo(db),
     providers: new ProviderRepo(db),
     feedback: new FeedbackRepo(db),
+    lands: new LandRepo(db),
     sms,
     auth: new Auth(db, users, sessions, sms, throttle, limits, now),
   }

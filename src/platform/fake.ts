@@ -5,8 +5,10 @@ import type {
   ModalOptions,
   PermissionAnswer,
   PermissionState,
+  LocationOptions,
   PickedFile,
   Platform,
+  PositionFix,
   SystemName,
   UploadRequest,
 } from './types'
@@ -49,7 +51,18 @@ export interface FakePlatform extends Platform {
   settingsOpened: number
   overlays: Map<string, { title: string; text: string; top: number }>
   installedApps: Set<string>
+  /** The fixes that the next position requests get, in turn; 'error' fails one. */
+  fixes: (Partial<PositionFix> | 'error')[]
+  /** What a request gets once `fixes` is used up; null fails it. */
+  position: PositionFix | null
+  locationCalls: LocationOptions[]
+  /** Sends a fix (or a failure) to every running watch. */
+  emitFix(fix: Partial<PositionFix> | Error): void
+  watching: number
 }
+
+/** Where the fake device stands: farmland north of Zhengzhou, GCJ-02. */
+export const FAKE_POSITION: PositionFix = { latitude: 34.8123, longitude: 113.6428, accuracy: 10, time: 0 }
 
 function pathOf(url: string): string {
   const noQuery = url.split('?')[0] ?? ''
@@ -70,6 +83,9 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     remove: (k) => void storeData.delete(k),
     clear: () => storeData.clear(),
   }
+
+  const watchers = new Set<{ onFix: (f: PositionFix) => void; onError?: (e: Error) => void }>()
+  const fixOf = (f: Partial<PositionFix>): PositionFix => ({ ...FAKE_POSITION, time: Date.now(), ...f })
 
   const p: FakePlatform = {
     toasts: [],
@@ -187,6 +203,34 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     overlay: {
       show: (id, panel) => void p.overlays.set(id, panel),
       close: (id) => void p.overlays.delete(id),
+    },
+    fixes: [],
+    position: FAKE_POSITION,
+    locationCalls: [],
+    watching: 0,
+    emitFix(fix) {
+      for (const w of [...watchers]) {
+        if (fix instanceof Error) w.onError?.(fix)
+        else w.onFix(fixOf(fix))
+      }
+    },
+    location: {
+      async getLocation(opts = {}) {
+        p.locationCalls.push(opts)
+        const next = p.fixes.length ? p.fixes.shift() : p.position
+        if (!next || next === 'error') throw new Error('定位失败')
+        return fixOf(next)
+      },
+      watch(onFix, onError, opts = {}) {
+        p.locationCalls.push(opts)
+        const w = { onFix, onError }
+        watchers.add(w)
+        p.watching = watchers.size
+        return () => {
+          watchers.delete(w)
+          p.watching = watchers.size
+        }
+      },
     },
     log: (...args) => void p.logs.push(args),
   }

@@ -112,6 +112,31 @@ export interface Overlay {
   close(id: string): void
 }
 
+/** A position fix in GCJ-02 degrees, the datum of Chinese map data and of the backend. */
+export interface PositionFix {
+  latitude: number
+  longitude: number
+  /** Radius of uncertainty in metres. */
+  accuracy: number
+  /** When the fix was taken, in milliseconds. */
+  time: number
+}
+
+export interface LocationOptions {
+  /** Satellite positioning where the device has it (slower, costs battery). */
+  highAccuracy?: boolean
+  /** Milliseconds to wait for a fix. */
+  timeout?: number
+}
+
+/** The device's position; fixes are always GCJ-02, converted once where the device reports them. */
+export interface Location {
+  /** One fix; rejects when none can be had (refused, unavailable, timed out). */
+  getLocation(opts?: LocationOptions): Promise<PositionFix>
+  /** Fixes as they come, until the returned function is called. */
+  watch(onFix: (fix: PositionFix) => void, onError?: (err: Error) => void, opts?: LocationOptions): () => void
+}
+
 export interface Platform {
   toolkit: Toolkit
   store: DeviceStore
@@ -121,5 +146,6 @@ export interface Platform {
   payment: Payment
   permissions: Permissions
   overlay: Overlay
+  location: Location
   log(...args: unknown[]): void
 }

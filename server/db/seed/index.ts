@@ -1,5 +1,6 @@
 import type { Db } from '../index'
 import { docsSeed } from './docs'
+import { landsSeed } from './lands'
 import { providersSeed } from './providers'
 import { userSeed } from './user'
 
@@ -16,7 +17,7 @@ export interface Seed {
 }
 
 // Families add their seed here; a new one also runs once on an existing database.
-const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed]
+const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed]
 
 export function seedDatabase(db: Db, options: SeedOptions): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])

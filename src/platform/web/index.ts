@@ -1,6 +1,7 @@
 import type { Platform } from '../types'
 import { webDevice } from './device'
 import { webHttp } from './http'
+import { webLocation } from './location'
 import { webMedia } from './media'
 import { webOverlay } from './overlay'
 import { webPayment } from './payment'
@@ -18,6 +19,7 @@ export function webPlatform(): Platform {
     payment: webPayment,
     permissions: webPermissions,
     overlay: webOverlay,
+    location: webLocation,
     log: (...args) => {
       console.debug(...args)
     },
