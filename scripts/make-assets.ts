@@ -273,6 +273,149 @@ function services(): string[] {
   ]
 }
 
+
+// ---------- shop ----------
+
+// Goods pictures: a packaged product (seed bag, fertiliser sack, pesticide bottle) or a tool on a soft ground.
+type GoodsKind = 'seed' | 'fertiliser' | 'pesticide' | 'tool' | 'organic' | 'water'
+
+interface GoodsPicture {
+  kind: GoodsKind
+  icon: string
+  colors: [string, string]
+}
+
+function goodsGround(colors: [string, string], body: string): string {
+  const defs = `<defs>${linear('bg', ['#ffffff', '#f1f5ec'])}${linear('pk', colors, 1, 1)}</defs>`
+  return svgDoc(480, 480, `${defs}<rect width="480" height="480" fill="url(#bg)"/>
+    <circle cx="410" cy="70" r="120" fill="${colors[0]}" opacity="0.08"/>
+    <ellipse cx="240" cy="430" rx="150" ry="18" fill="#000000" opacity="0.08"/>${body}`)
+}
+
+function goodsPicture(g: GoodsPicture): string {
+  const label = (y: number, h: number) => `<rect x="150" y="${y}" width="180" height="${h}" rx="14" fill="#ffffff" opacity="0.92"/>
+    ${glyph(g.icon, 240 - h * 0.35, y + h * 0.15, h * 0.7, { stroke: g.colors[1], width: 1.8 })}`
+  switch (g.kind) {
+    case 'seed':
+      return goodsGround(g.colors, `<path d="M130 110 Q240 86 350 110 L370 420 Q240 440 110 420 Z" fill="url(#pk)"/>
+        <path d="M130 110 Q240 86 350 110 L352 140 Q240 118 128 140 Z" fill="#ffffff" opacity="0.25"/>
+        ${label(190, 150)}<rect x="170" y="370" width="140" height="14" rx="7" fill="#ffffff" opacity="0.6"/>`)
+    case 'fertiliser':
+    case 'organic':
+      return goodsGround(g.colors, `<path d="M100 120 L380 120 Q400 270 380 420 L100 420 Q80 270 100 120 Z" fill="url(#pk)"/>
+        <path d="M100 120 L380 120 L384 150 L96 150 Z" fill="#000000" opacity="0.12"/>
+        ${label(200, 140)}
+        ${[120, 160, 320, 360].map((x, i) => `<circle cx="${x}" cy="${385 - (i % 2) * 8}" r="9" fill="#ffffff" opacity="0.7"/>`).join('')}`)
+    case 'pesticide':
+      return goodsGround(g.colors, `<rect x="206" y="70" width="68" height="44" rx="8" fill="#3b3b3b"/>
+        <path d="M190 112 H290 L300 140 Q330 150 330 190 V400 Q330 424 306 424 H174 Q150 424 150 400 V190 Q150 150 180 140 Z" fill="url(#pk)"/>
+        <rect x="160" y="210" width="160" height="150" rx="12" fill="#ffffff" opacity="0.92"/>
+        ${glyph(g.icon, 192, 230, 96, { stroke: g.colors[1], width: 1.8 })}`)
+    case 'water':
+    case 'tool':
+      return goodsGround(g.colors, `<circle cx="240" cy="240" r="170" fill="url(#pk)"/>
+        <circle cx="240" cy="240" r="170" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.35"/>
+        ${glyph(g.icon, 125, 125, 230, { stroke: '#ffffff', width: 1.5 })}`)
+  }
+}
+
+const GOODS_PICTURES: GoodsPicture[] = [
+  { kind: 'seed', icon: 'wheat', colors: ['#f7c948', '#d99a0b'] },
+  { kind: 'seed', icon: 'wheat', colors: ['#8fd14f', '#3a9d1c'] },
+  { kind: 'seed', icon: 'bean', colors: ['#ff9f6e', '#e0541f'] },
+  { kind: 'seed', icon: 'carrot', colors: ['#ffb347', '#f07b1d'] },
+  { kind: 'seed', icon: 'sprout', colors: ['#6dd3a8', '#1e9e6a'] },
+  { kind: 'seed', icon: 'cherry', colors: ['#ff7a7a', '#d93c2c'] },
+  { kind: 'fertiliser', icon: 'sprout', colors: ['#5ab8ff', '#1f78d1'] },
+  { kind: 'fertiliser', icon: 'leaf', colors: ['#7be14a', '#2e9e0f'] },
+  { kind: 'fertiliser', icon: 'flask-conical', colors: ['#b38cff', '#6a3fd1'] },
+  { kind: 'fertiliser', icon: 'droplets', colors: ['#4fe0c8', '#11a08a'] },
+  { kind: 'fertiliser', icon: 'wheat', colors: ['#f5d36b', '#c7961b'] },
+  { kind: 'pesticide', icon: 'bug-off', colors: ['#ff8a7a', '#d93c2c'] },
+  { kind: 'pesticide', icon: 'shield-check', colors: ['#5ab8ff', '#1f78d1'] },
+  { kind: 'pesticide', icon: 'leaf', colors: ['#86dc52', '#3a9d1c'] },
+  { kind: 'pesticide', icon: 'bug', colors: ['#ffbd59', '#f07b1d'] },
+  { kind: 'pesticide', icon: 'flower-2', colors: ['#c28cff', '#7b3fd1'] },
+  { kind: 'tool', icon: 'shovel', colors: ['#c9a06a', '#8a5c33'] },
+  { kind: 'tool', icon: 'scissors', colors: ['#ff9f6e', '#e0541f'] },
+  { kind: 'tool', icon: 'spray-can', colors: ['#5ab8ff', '#1f78d1'] },
+  { kind: 'tool', icon: 'pickaxe', colors: ['#909399', '#4d5259'] },
+  { kind: 'tool', icon: 'wrench', colors: ['#f5d36b', '#c7961b'] },
+  { kind: 'organic', icon: 'tree-deciduous', colors: ['#a97d4f', '#6e4424'] },
+  { kind: 'organic', icon: 'sprout', colors: ['#8bbf5a', '#4d7f22'] },
+  { kind: 'organic', icon: 'apple', colors: ['#c9a06a', '#7a5230'] },
+  { kind: 'water', icon: 'droplets', colors: ['#5ab8ff', '#1f78d1'] },
+  { kind: 'water', icon: 'shower-head', colors: ['#4fe0c8', '#11a08a'] },
+  { kind: 'water', icon: 'droplet', colors: ['#7aa7ff', '#3a5fd1'] },
+]
+
+function categoryIcon(icon: string, colors: [string, string]): string {
+  const defs = `<defs>${linear('c', colors, 1, 1)}</defs>`
+  return svgDoc(96, 96, `${defs}<circle cx="48" cy="48" r="46" fill="url(#c)"/>
+    ${centred(icon, 96, 52, { stroke: '#ffffff', width: 2 })}`)
+}
+
+const CATEGORY_ICONS: [string, [string, string]][] = [
+  ['wheat', ['#ffd25e', '#f0a012']],
+  ['sprout', ['#7be14a', '#2e9e0f']],
+  ['bug-off', ['#ff8a7a', '#d93c2c']],
+  ['shovel', ['#c9a06a', '#8a5c33']],
+  ['leaf', ['#6dd3a8', '#1e9e6a']],
+  ['droplets', ['#5ab8ff', '#1f78d1']],
+  ['tractor', ['#b38cff', '#6a3fd1']],
+]
+
+function banner(colors: [string, string], body: string): string {
+  const defs = `<defs>${linear('b', colors, 1, 1)}</defs>`
+  return svgDoc(750, 320, `${defs}<rect width="750" height="320" fill="url(#b)"/>
+    <circle cx="680" cy="40" r="160" fill="#ffffff" opacity="0.12"/>
+    <circle cx="60" cy="300" r="120" fill="#ffffff" opacity="0.1"/>${body}`)
+}
+
+function banners(): string[] {
+  return [
+    banner(['#7be14a', '#2e9e0f'], `<path d="M0 250 C200 220 500 230 750 240 V320 H0 Z" fill="#2f8a14" opacity="0.5"/>
+      ${fieldRows(750, 240, 320, 375, 16, '#8ad85c', 5)}
+      ${glyph('wheat', 60, 40, 180, { stroke: '#ffffff', width: 1.4 })}${glyph('sprout', 520, 70, 150, { stroke: '#ffffff', width: 1.4 })}`),
+    banner(['#ffbd59', '#f07b1d'], `${tractor(470, 120, 2.6)}
+      <path d="M0 270 C220 240 520 250 750 262 V320 H0 Z" fill="#8a5c33" opacity="0.45"/>
+      ${glyph('package', 70, 60, 170, { stroke: '#ffffff', width: 1.4 })}`),
+    banner(['#5ab8ff', '#1f78d1'], `${cloud(560, 90, 1.1, 0.7)}
+      <path d="M0 256 C200 226 520 236 750 248 V320 H0 Z" fill="#6cc43a"/>
+      ${fieldRows(750, 252, 320, 375, 14, '#8ad85c', 4)}
+      ${glyph('shield-check', 70, 50, 170, { stroke: '#ffffff', width: 1.4 })}${glyph('drone', 420, 40, 140, { stroke: '#ffffff', width: 1.4 })}`),
+  ]
+}
+
+function avatar(colors: [string, string]): string {
+  const defs = `<defs>${linear('a', colors, 1, 1)}</defs>`
+  return svgDoc(128, 128, `${defs}<rect width="128" height="128" fill="url(#a)"/>
+    <circle cx="64" cy="50" r="24" fill="#ffffff" opacity="0.92"/>
+    <path d="M20 128 C24 90 104 90 108 128 Z" fill="#ffffff" opacity="0.92"/>`)
+}
+
+// Photos that buyers attach to reviews: the crop in the field.
+function fieldPhoto(sky: [string, string], crop: string, ground: string): string {
+  const defs = `<defs>${linear('sky', sky)}</defs>`
+  const plants = Array.from({ length: 5 }, (_, i) => glyph(crop, 20 + i * 92, 250 + (i % 2) * 30, 90, { stroke: '#2e7d12', width: 2, fill: '#8fd14f' })).join('')
+  return svgDoc(480, 480, `${defs}<rect width="480" height="480" fill="url(#sky)"/>
+    ${cloud(340, 90, 0.8, 0.8)}
+    <path d="M0 250 C160 220 320 230 480 240 V480 H0 Z" fill="${ground}"/>
+    ${fieldRows(480, 250, 480, 240, 12, '#00000022', 4)}${plants}`)
+}
+
+// Controls of the shop screens.
+function floatingCart(): string {
+  return svgDoc(120, 120, `<circle cx="60" cy="60" r="56" fill="${GREEN}"/><circle cx="60" cy="60" r="56" fill="none" stroke="#ffffff" stroke-width="4"/>
+    ${centred('shopping-cart', 120, 60, { stroke: '#ffffff', width: 2.2 })}`)
+}
+
+function classAll(): string {
+  const defs = `<defs>${linear('c', ['#d0d3d9', '#909399'], 1, 1)}</defs>`
+  return svgDoc(96, 96, `${defs}<circle cx="48" cy="48" r="46" fill="url(#c)"/>
+    ${centred('layout-grid', 96, 50, { stroke: '#ffffff', width: 2 })}`)
+}
+
 const providerColors: [string, string][] = [
   ['#7be14a', '#2e9e0f'],
   ['#5ab8ff', '#1f78d1'],
@@ -332,6 +475,41 @@ function assets(): Asset[] {
   services().forEach((svg, i) => {
     list.push({ file: join(serverDir, `service${i + 1}.png`), width: 300, height: 200, svg })
   })
+  // Shop: goods, categories, banners, reviewers and review photos, and the screens' controls.
+  const shopDir = join(serverDir, 'shop')
+  GOODS_PICTURES.forEach((g, i) => {
+    list.push({ file: join(shopDir, `goods${String(i + 1).padStart(2, '0')}.jpg`), width: 480, height: 480, svg: goodsPicture(g), jpegQuality: 72 })
+  })
+  CATEGORY_ICONS.forEach(([icon, c], i) => {
+    list.push({ file: join(shopDir, `cate${i + 1}.png`), width: 96, height: 96, svg: categoryIcon(icon, c), colors: 64 })
+  })
+  banners().forEach((svg, i) => list.push({ file: join(shopDir, `banner${i + 1}.jpg`), width: 750, height: 320, svg, jpegQuality: 74 }))
+  providerColors.slice(0, 5).forEach((c, i) => {
+    list.push({ file: join(shopDir, `avatar${i + 1}.png`), width: 128, height: 128, svg: avatar(c), colors: 32 })
+  })
+  const photos: [[string, string], string, string][] = [
+    [['#9fdcff', '#e8f7ff'], 'wheat', '#c9a95a'],
+    [['#bfe7ff', '#f3fbff'], 'sprout', '#8a6a3e'],
+    [['#ffe0b0', '#fff6e6'], 'carrot', '#7a5230'],
+  ]
+  photos.forEach(([sky, crop, ground], i) => {
+    list.push({ file: join(shopDir, `photo${i + 1}.jpg`), width: 480, height: 480, svg: fieldPhoto(sky, crop, ground), jpegQuality: 70 })
+  })
+  list.push(
+    { file: join(appDir, 'search.png'), width: 40, height: 40, svg: lineIcon('search', '#999999', 40, { width: 2.4 }), colors: 32 },
+    { file: join(appDir, 'classall.png'), width: 96, height: 96, svg: classAll(), colors: 64 },
+    { file: join(appDir, 'right.png'), width: 32, height: 32, svg: lineIcon('chevron-right', '#999999', 32, { width: 2.4 }), colors: 32 },
+    { file: join(appDir, 'up.png'), width: 32, height: 32, svg: lineIcon('chevron-up', '#ff7a00', 32, { width: 2.6 }), colors: 32 },
+    { file: join(appDir, 'down.png'), width: 32, height: 32, svg: lineIcon('chevron-down', '#999999', 32, { width: 2.6 }), colors: 32 },
+    { file: join(serverDir, 'search.png'), width: 40, height: 40, svg: lineIcon('search', '#999999', 40, { width: 2.4 }), colors: 32 },
+    { file: join(serverDir, 'shopimg.png'), width: 120, height: 120, svg: floatingCart(), colors: 64 },
+    { file: join(serverDir, 'kf.png'), width: 64, height: 64, svg: lineIcon('headset', '#666666', 64), colors: 32 },
+    { file: join(serverDir, 'sc.png'), width: 64, height: 64, svg: lineIcon('star', '#666666', 64), colors: 32 },
+    { file: join(serverDir, 'scs.png'), width: 64, height: 64, svg: lineIcon('star', '#ff9900', 64, { fill: '#ffc53d' }), colors: 32 },
+    { file: join(serverDir, 'shopcard.png'), width: 64, height: 64, svg: lineIcon('shopping-cart', '#666666', 64), colors: 32 },
+    { file: join(serverDir, 'close.png'), width: 48, height: 48, svg: lineIcon('x', '#999999', 48, { width: 2.2 }), colors: 32 },
+    { file: join(serverDir, 'del.png'), width: 48, height: 48, svg: lineIcon('trash-2', '#999999', 48, { width: 2 }), colors: 32 },
+  )
   return list
 }
 

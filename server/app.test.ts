@@ -196,6 +196,7 @@ describe('database', () => {
       expect(db.prepare('SELECT COUNT(*) FROM documents').pluck().get()).toBe(6)
       expect(db.prepare('SELECT COUNT(*) FROM providers').pluck().get()).toBe(12)
       expect(db.prepare('SELECT COUNT(*) FROM lands').pluck().get()).toBe(6)
+      expect(db.prepare('SELECT COUNT(*) FROM goods').pluck().get()).toBe(42)
     } finally {
       db.close()
       await s.close()
@@ -206,9 +207,18 @@ describe('database', () => {
     const s = await startServer()
     const db = new Database(s.dbPath, { readonly: true })
     try {
-      const html = (db.prepare('SELECT content FROM documents').pluck().all() as string[]).join('')
+      const html = (db.prepare('SELECT content FROM documents UNION ALL SELECT content FROM goods').pluck().all() as string[]).join('')
+      const reviewPictures = (db.prepare("SELECT images FROM goods_reviews WHERE images <> ''").pluck().all() as string[]).flatMap((t) => t.split(','))
       const addresses = [
         ...(db.prepare('SELECT image FROM providers UNION SELECT image FROM provider_services').pluck().all() as string[]),
+        ...(db
+          .prepare(
+            `SELECT image FROM goods UNION SELECT image FROM goods_pictures UNION SELECT image FROM goods_categories
+             UNION SELECT image FROM banners UNION SELECT avatar FROM goods_reviews WHERE avatar <> ''`,
+          )
+          .pluck()
+          .all() as string[]),
+        ...new Set(reviewPictures),
         ...[...html.matchAll(/src="([^"]+)"/g)].map((m) => m[1] ?? ''),
       ]
       expect(addresses.length).toBeGreaterThan(12)

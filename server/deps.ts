@@ -1,9 +1,13 @@
 import type { Db } from './db/index'
 import type { SmsSender } from './lib/sms'
+import { CartRepo } from './repos/cart'
 import { DocumentRepo } from './repos/documents'
+import { FavouriteRepo } from './repos/favourites'
 import { FeedbackRepo } from './repos/feedback'
+import { GoodsRepo } from './repos/goods'
 import { LandRepo } from './repos/lands'
 import { ProviderRepo } from './repos/providers'
+import { ReviewRepo } from './repos/reviews'
 import { SessionRepo } from './repos/sessions'
 import { SmsCodeRepo } from './repos/smsCodes'
 import { UserRepo } from './repos/users'
@@ -29,6 +33,10 @@ export interface Deps {
   providers: ProviderRepo
   feedback: FeedbackRepo
   lands: LandRepo
+  goods: GoodsRepo
+  reviews: ReviewRepo
+  favourites: FavouriteRepo
+  cart: CartRepo
   sms: SmsCodes
   auth: Auth
 }
@@ -49,6 +57,10 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     providers: new ProviderRepo(db),
     feedback: new FeedbackRepo(db),
     lands: new LandRepo(db),
+    goods: new GoodsRepo(db),
+    reviews: new ReviewRepo(db),
+    favourites: new FavouriteRepo(db),
+    cart: new CartRepo(db),
     sms,
     auth: new Auth(db, users, sessions, sms, throttle, limits, now),
   }

@@ -6,6 +6,9 @@ import { isMediaAddress } from '../services/rules'
 const chars = (s: string): number => [...s].length
 
 export function homeRoutes(api: Api, deps: Deps): void {
+  // Banners of the shop's carousels; type 1 is the only kind so far.
+  api.open('/api/home/homebanner', ({ params }) => ok(deps.goods.banners(params.id('type') ?? 1)))
+
   api.user('/api/Home/Homefbok', ({ params, caller }) => {
     const type = params.trimmed('type')
     const content = params.trimmed('content')

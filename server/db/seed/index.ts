@@ -2,6 +2,7 @@ import type { Db } from '../index'
 import { docsSeed } from './docs'
 import { landsSeed } from './lands'
 import { providersSeed } from './providers'
+import { shopSeed } from './shop'
 import { userSeed } from './user'
 
 export interface SeedOptions {
@@ -17,7 +18,7 @@ export interface Seed {
 }
 
 // Families add their seed here; a new one also runs once on an existing database.
-const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed]
+const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed]
 
 export function seedDatabase(db: Db, options: SeedOptions): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])
