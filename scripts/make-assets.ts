@@ -426,6 +426,62 @@ const providerColors: [string, string][] = [
   ['#f5d36b', '#c7961b'],
 ]
 
+// ---------- the plot's plan and records ----------
+
+function emptyRecords(): string {
+  return svgDoc(240, 200, `<ellipse cx="120" cy="176" rx="84" ry="10" fill="#e8eef0"/>
+    <rect x="62" y="40" width="116" height="130" rx="10" fill="#f3f7f3" stroke="#d7e4d3" stroke-width="3"/>
+    <path d="M84 76 H156 M84 100 H156 M84 124 H130" stroke="#d0dccb" stroke-width="6" stroke-linecap="round"/>
+    ${leaf(150, 150, 1.1, -60, GREEN)}${leaf(150, 150, 0.8, -130, '#8fd14f')}`)
+}
+
+function addTile(): string {
+  return svgDoc(160, 160, `<rect x="3" y="3" width="154" height="154" rx="10" fill="#f7f8fa" stroke="#dcdee0" stroke-width="3" stroke-dasharray="9 7"/>
+    ${glyph('image-plus', 50, 46, 60, { stroke: '#b1b3b8', width: 1.6 })}`)
+}
+
+function plotPicture(): string {
+  const defs = `<defs>${linear('d', ['#bde98f', '#6cc43a'])}</defs>`
+  return svgDoc(320, 320, `${defs}<circle cx="160" cy="160" r="150" fill="#f1f9ea"/>
+    <path d="M60 200 L150 120 L270 150 L220 250 L90 250 Z" fill="url(#d)" stroke="#3f9a1c" stroke-width="5" stroke-linejoin="round"/>
+    ${fieldRows(320, 130, 250, 160, 8, '#ffffff', 3)}
+    ${glyph('map-pin', 130, 60, 60, { stroke: '#e64340', fill: '#ffffff', width: 2 })}`)
+}
+
+function planAssets(): Asset[] {
+  const icon = (file: string, name: string, color: string, size = 64, o: GlyphOpts = {}): Asset => ({
+    file: join(appDir, file),
+    width: size,
+    height: size,
+    svg: lineIcon(name, color, size, o),
+    colors: 32,
+  })
+  const chooser = (file: string, name: string, colors: [string, string]): Asset => ({
+    file: join(appDir, file),
+    width: 120,
+    height: 120,
+    svg: svgDoc(120, 120, `<defs>${linear('c', colors, 1, 1)}</defs><circle cx="60" cy="60" r="56" fill="url(#c)"/>
+      ${centred(name, 120, 60, { stroke: '#ffffff', width: 2 })}`),
+    colors: 64,
+  })
+  return [
+    icon('dengdai.png', 'clock', '#c0c4cc', 48),
+    { file: join(appDir, 'dui.png'), width: 48, height: 48, svg: tick(true), colors: 32 },
+    icon('wjx.png', 'star', '#ffb400', 48, { fill: '#ffd24d' }),
+    icon('gantan.png', 'info', '#faad14', 48),
+    icon('add.png', 'circle-plus', GREEN, 48),
+    icon('bom.png', 'chevron-down', '#999999', 32, { width: 2.4 }),
+    icon('top.png', 'chevron-up', '#999999', 32, { width: 2.4 }),
+    icon('left.png', 'chevron-left', '#333333', 48, { width: 2.4 }),
+    chooser('paizhao.png', 'camera', ['#7be14a', '#2e9e0f']),
+    chooser('shipin.png', 'video', ['#5ab8ff', '#1f78d1']),
+    chooser('riji.png', 'notebook-pen', ['#ffbd59', '#f07b1d']),
+    { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
+    { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
+    { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
+  ]
+}
+
 function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
@@ -510,6 +566,7 @@ function assets(): Asset[] {
     { file: join(serverDir, 'close.png'), width: 48, height: 48, svg: lineIcon('x', '#999999', 48, { width: 2.2 }), colors: 32 },
     { file: join(serverDir, 'del.png'), width: 48, height: 48, svg: lineIcon('trash-2', '#999999', 48, { width: 2 }), colors: 32 },
   )
+  list.push(...planAssets())
   return list
 }
 
