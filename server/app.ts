@@ -13,15 +13,20 @@ import { createDeps } from './deps'
 import { Api } from './lib/api'
 import { Refusal, refusal } from './lib/envelope'
 import { DevSmsSender, type SmsSender } from './lib/sms'
+import { addressRoutes } from './routes/address'
+import { cardRoutes } from './routes/card'
 import { centerRoutes } from './routes/center'
 import { commonRoutes } from './routes/common'
 import { landRoutes } from './routes/crops/lands'
+import { couponRoutes } from './routes/coupons'
 import { fileRoutes } from './routes/files'
 import { goodsRoutes } from './routes/goods'
 import { homeRoutes } from './routes/home'
+import { ordersystemRoutes } from './routes/ordersystem'
 import { smsRoutes } from './routes/sms'
 import { userRoutes } from './routes/user'
 import { DEFAULT_LIMITS, type Limits } from './services/limits'
+import type { PayMode } from './services/payment'
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
 export const PROJECT_DIR = resolve(SERVER_DIR, '..')
@@ -50,6 +55,10 @@ export interface AppOptions {
   demoMobile?: string
   demoPassword?: string
   customerMobile?: string
+  /** How WeChat Pay is served: 'sandbox' (default) or 'off'. */
+  payMode?: PayMode
+  /** Offers the development path of the seller's moves (default on). */
+  devSeller?: boolean
   /** Largest non-multipart request body, in bytes. */
   bodyLimit?: number
 }
@@ -150,7 +159,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     db,
     options.smsSender ?? new DevSmsSender(options.smsOutbox, undefined, now),
     limits,
-    { uploadsDir, customerMobile: options.customerMobile ?? DEFAULT_CUSTOMER_MOBILE },
+    {
+      uploadsDir,
+      customerMobile: options.customerMobile ?? DEFAULT_CUSTOMER_MOBILE,
+      payMode: options.payMode ?? 'sandbox',
+      devSeller: options.devSeller ?? true,
+    },
     now,
   )
   const api = new Api(app, deps.auth)
@@ -161,6 +175,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(api, deps)
   homeRoutes(api, deps)
   landRoutes(api, deps)
+  addressRoutes(api, deps)
+  couponRoutes(api, deps)
+  ordersystemRoutes(api, deps)
+  cardRoutes(api, deps)
   fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
 
   return app

@@ -1,24 +1,36 @@
 import type { Db } from './db/index'
 import type { SmsSender } from './lib/sms'
 import { CartRepo } from './repos/cart'
+import { AddressRepo } from './repos/addresses'
+import { CardRepo } from './repos/cards'
+import { CouponRepo } from './repos/coupons'
 import { DocumentRepo } from './repos/documents'
 import { FavouriteRepo } from './repos/favourites'
 import { FeedbackRepo } from './repos/feedback'
 import { GoodsRepo } from './repos/goods'
 import { LandRepo } from './repos/lands'
+import { BalanceRepo } from './repos/ledger'
+import { OrderRepo } from './repos/orders'
 import { ProviderRepo } from './repos/providers'
 import { ReviewRepo } from './repos/reviews'
 import { SessionRepo } from './repos/sessions'
 import { SmsCodeRepo } from './repos/smsCodes'
 import { UserRepo } from './repos/users'
 import { Auth } from './services/auth'
+import { shopCatalog } from './services/catalog'
 import type { Limits } from './services/limits'
+import { OrderService } from './services/orders'
+import { PaymentService, type PayMode } from './services/payment'
 import { SmsCodes } from './services/sms'
 import { FailureThrottle } from './services/throttle'
 
 export interface Settings {
   uploadsDir: string
   customerMobile: string
+  /** 'sandbox': WeChat Pay is played by the sandbox and its confirming path */
+  payMode: PayMode
+  /** the development path of the seller's moves is offered */
+  devSeller: boolean
 }
 
 /** What the route modules work with: repositories, services, settings and the clock. */
@@ -39,6 +51,13 @@ export interface Deps {
   cart: CartRepo
   sms: SmsCodes
   auth: Auth
+  addresses: AddressRepo
+  coupons: CouponRepo
+  orders: OrderRepo
+  cards: CardRepo
+  balance: BalanceRepo
+  orderService: OrderService
+  payment: PaymentService
 }
 
 export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: Settings, now: () => number): Deps {
@@ -46,6 +65,14 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
   const sessions = new SessionRepo(db)
   const sms = new SmsCodes(new SmsCodeRepo(db), users, sender, limits, now)
   const throttle = new FailureThrottle(limits, now)
+  const addresses = new AddressRepo(db)
+  const coupons = new CouponRepo(db)
+  const orders = new OrderRepo(db)
+  const cards = new CardRepo(db)
+  const balance = new BalanceRepo(db)
+  const goods = new GoodsRepo(db)
+  const reviews = new ReviewRepo(db)
+  const cart = new CartRepo(db)
   return {
     db,
     now,
@@ -57,11 +84,18 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     providers: new ProviderRepo(db),
     feedback: new FeedbackRepo(db),
     lands: new LandRepo(db),
-    goods: new GoodsRepo(db),
-    reviews: new ReviewRepo(db),
+    goods,
+    reviews,
     favourites: new FavouriteRepo(db),
-    cart: new CartRepo(db),
+    cart,
     sms,
     auth: new Auth(db, users, sessions, sms, throttle, limits, now),
+    addresses,
+    coupons,
+    orders,
+    cards,
+    balance,
+    orderService: new OrderService(db, orders, addresses, coupons, balance, shopCatalog(goods, cart, reviews), now),
+    payment: new PaymentService(db, orders, cards, balance, settings.payMode, now),
   }
 }

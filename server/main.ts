@@ -15,6 +15,8 @@ const app = await buildApp({
   demoMobile,
   demoPassword,
   customerMobile: env.CUSTOMER_MOBILE || DEFAULT_CUSTOMER_MOBILE,
+  payMode: env.PAY_MODE === 'off' ? 'off' : 'sandbox',
+  devSeller: env.DEV_SELLER !== '0',
   logger: { level: env.LOG_LEVEL || 'warn' },
 })
 
