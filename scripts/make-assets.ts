@@ -479,6 +479,39 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
+// Membership badges: a medal in the card's metal.
+function vipBadge(metal: [string, string]): string {
+  const defs = `<defs>${linear('m', metal)}</defs>`
+  return svgDoc(120, 120, `${defs}<circle cx="60" cy="60" r="56" fill="url(#m)"/>
+    <circle cx="60" cy="60" r="46" fill="none" stroke="#ffffff" stroke-width="3" opacity="0.6"/>
+    ${centred('crown', 120, 56, { stroke: '#ffffff', width: 2, fill: '#ffffff' })}`)
+}
+
+// A strip of privilege tiles: each a round icon on a soft card.
+function privileges(icons: string[], tint: string): string {
+  const w = 690
+  const step = w / icons.length
+  const tiles = icons
+    .map((name, i) => {
+      const cx = step * i + step / 2
+      return `<circle cx="${cx}" cy="86" r="50" fill="${tint}" opacity="0.18"/>${glyph(name, cx - 30, 56, 60, { stroke: tint, width: 1.8 })}`
+    })
+    .join('')
+  return svgDoc(w, 172, `<rect width="${w}" height="172" rx="16" fill="#fffaf0"/>${tiles}`)
+}
+
+// The pictures of addresses, payment and membership.
+function orderAssets(): Asset[] {
+  return [
+    { file: join(serverDir, 'money.png'), width: 64, height: 64, svg: svgDoc(64, 64, `<circle cx="32" cy="32" r="30" fill="#ff9500"/>${centred('wallet', 64, 36, { stroke: '#ffffff', width: 2.2 })}`), colors: 64 },
+    { file: join(serverDir, 'wz.png'), width: 48, height: 48, svg: lineIcon('map-pin', '#ffffff', 48, { width: 2.2 }), colors: 32 },
+    { file: join(serverDir, 'owz.png'), width: 48, height: 48, svg: lineIcon('map-pin', '#ff7a00', 48, { width: 2.2 }), colors: 32 },
+    { file: join(serverDir, 'rightbai.png'), width: 32, height: 32, svg: lineIcon('chevron-right', '#ffffff', 32, { width: 2.4 }), colors: 32 },
+    { file: join(appDir, 'yue.png'), width: 64, height: 64, svg: svgDoc(64, 64, `<circle cx="32" cy="32" r="30" fill="${GREEN}"/>${centred('coins', 64, 36, { stroke: '#ffffff', width: 2.2 })}`), colors: 64 },
+    { file: join(appDir, 'silvervip.png'), width: 120, height: 120, svg: vipBadge(['#e6e9ee', '#9aa3ad']), colors: 128 },
+    { file: join(appDir, 'goldvip.png'), width: 120, height: 120, svg: vipBadge(['#ffe08a', '#d49a1e']), colors: 128 },
+    { file: join(appDir, 'v1.png'), width: 690, height: 172, svg: privileges(['badge-percent', 'truck', 'gift', 'headset'], '#d48806'), colors: 128 },
+    { file: join(appDir, 'v2.png'), width: 690, height: 172, svg: privileges(['ticket-percent', 'sprout', 'shield-check', 'gem'], '#d48806'), colors: 128 },
   ]
 }
 
@@ -567,6 +600,7 @@ function assets(): Asset[] {
     { file: join(serverDir, 'del.png'), width: 48, height: 48, svg: lineIcon('trash-2', '#999999', 48, { width: 2 }), colors: 32 },
   )
   list.push(...planAssets())
+  list.push(...orderAssets())
   return list
 }
 

@@ -1,0 +1,95 @@
+import { post } from '@/config/api'
+import { platform } from '@/platform'
+import { toast } from '@/utils'
+import { numberOf, textOf } from '@/utils/text'
+
+/** What a button of an order does. */
+export type OrderButton = 'pay' | 'cancel' | 'remind' | 'delete' | 'receive' | 'review' | 'refund' | 'withdraw'
+
+export const BUTTON_TEXT: Record<OrderButton, string> = {
+  pay: '立即付款',
+  cancel: '取消订单',
+  remind: '催发货',
+  delete: '删除订单',
+  receive: '确认收货',
+  review: '去评价',
+  refund: '申请售后',
+  withdraw: '取消售后',
+}
+
+export interface StateRow {
+  label: string
+  /** the buttons of the order list, in the order shown */
+  list: OrderButton[]
+  /** the buttons of the order detail */
+  detail: OrderButton[]
+}
+
+/** The one table of each order state's label and buttons, per screen. */
+export const ORDER_STATES: Record<number, StateRow> = {
+  0: { label: '待付款', list: ['pay', 'cancel'], detail: ['pay', 'cancel'] },
+  1: { label: '待发货', list: ['remind'], detail: ['remind'] },
+  2: { label: '已完成', list: ['delete'], detail: [] },
+  3: { label: '取消支付', list: [], detail: ['delete'] },
+  4: { label: '待收货', list: ['receive', 'refund'], detail: ['receive'] },
+  5: { label: '待评价', list: ['review'], detail: [] },
+  6: { label: '售后-待确认', list: ['withdraw'], detail: [] },
+  7: { label: '售后完成', list: ['delete'], detail: [] },
+  8: { label: '售后-退货中', list: ['withdraw'], detail: [] },
+}
+const OTHER: StateRow = { label: '拒绝售后', list: [], detail: [] }
+
+/** The row of an order's `state` (by numeric value); any other state reads "拒绝售后". */
+export function stateRow(state: unknown): StateRow {
+  const n = numberOf(state)
+  return (n === null ? undefined : ORDER_STATES[n]) ?? OTHER
+}
+
+/** The business line's corner label. */
+export function blockText(block: unknown): string {
+  const n = numberOf(block)
+  return n === 1 ? '租赁' : n === 2 ? '售卖' : '商城'
+}
+
+export interface OrderRef {
+  id?: unknown
+  ordersn?: unknown
+}
+
+interface ActionRow {
+  title: string
+  content: string
+  path: string
+  fields: (o: OrderRef) => Record<string, unknown>
+  /** ms from a success to the reload of the screen */
+  delay: number
+}
+
+/** The actions that ask first, then send one request: dialog, path, fields and delay. */
+export const ORDER_ACTIONS: Record<'cancel' | 'remind' | 'delete' | 'receive' | 'withdraw', ActionRow> = {
+  cancel: { title: '是否取消订单', content: '', path: '/api/Ordersystem/cancelvorder', fields: (o) => ({ orderid: o.id, type: 1 }), delay: 800 },
+  remind: { title: '通知商家尽快发货', content: '', path: '/api/Ordersystem/Expediting_ipment', fields: (o) => ({ orderid: o.id }), delay: 800 },
+  delete: { title: '是否删除订单', content: '', path: '/api/Ordersystem/cancelvorder', fields: (o) => ({ orderid: o.id, type: 2 }), delay: 800 },
+  receive: { title: '是否确认收货', content: '', path: '/api/Ordersystem/confirmreceipt', fields: (o) => ({ orderid: o.id }), delay: 800 },
+  withdraw: { title: '取消售后', content: '确定取消售后么？', path: '/api/Ordersystem/refundorder', fields: (o) => ({ ordersn: o.ordersn, op: 2 }), delay: 400 },
+}
+
+export type ActionKind = keyof typeof ORDER_ACTIONS
+
+export function isAction(b: OrderButton): b is ActionKind {
+  return b in ORDER_ACTIONS
+}
+
+/**
+ * Asks, sends the action and shows `msg`; on success the screen reloads after the action's delay.
+ * Cancelling the dialog does nothing.
+ */
+export async function runAction(kind: ActionKind, order: OrderRef, reload: () => void): Promise<void> {
+  const a = ORDER_ACTIONS[kind]
+  const { confirm } = await platform().toolkit.showModal({ title: a.title, content: a.content })
+  if (!confirm) return
+  const res = await post(a.path, a.fields({ id: order.id, ordersn: textOf(order.ordersn) }))
+  if (res.msg !== undefined) toast(res.msg)
+  if (Number(res.code) !== 1) return
+  setTimeout(reload, a.delay)
+}
