@@ -41,7 +41,7 @@ describe('password login', () => {
     const res = await s.post<LoginData>('/api/user/login', { account: DEMO.mobile, password: DEMO.password })
     expect(res).toMatchObject({ code: 1, msg: '登录成功', data: { is_sjcache: 0 } })
     const u = res.data.userinfo
-    expect(u).toMatchObject({ nickname: '演示用户', mobile: DEMO.mobile, level: 1, money: '0.00' })
+    expect(u).toMatchObject({ nickname: '演示用户', mobile: DEMO.mobile, level: 1, money: '2000.00' })
     for (const key of ['id', 'avatar', 'gender', 'birthday', 'province', 'city', 'district', 'sy_address', 'jointime']) {
       expect(u, key).toHaveProperty(key)
     }

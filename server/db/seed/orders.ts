@@ -2,7 +2,10 @@ import type { Db } from '../index'
 import { AddressRepo } from '../../repos/addresses'
 import { CardRepo } from '../../repos/cards'
 import { CouponRepo } from '../../repos/coupons'
+import { GoodsRepo } from '../../repos/goods'
 import { BalanceRepo } from '../../repos/ledger'
+import { OrderRepo, type NewLine } from '../../repos/orders'
+import { newOrderSn } from '../../services/orders'
 import type { Seed } from './index'
 
 const DAY = 86400
@@ -53,6 +56,97 @@ export function seedWallet(db: Db, userId: number, nowMs: number): void {
   }
 }
 
+/**
+ * [state, days ago, [goods index, SKU index, quantity][], remark, used coupon index]. One order per
+ * state, so every label and button of the list can be seen; after-sales states carry their request.
+ */
+const ORDERS: [number, number, [number, number, number][], string, number | null][] = [
+  [0, 0, [[0, 1, 2]], '请尽快发货', null],
+  [1, 1, [[7, 0, 2], [8, 0, 1]], '', 4],
+  [4, 3, [[1, 0, 3]], '送到村委会门口', null],
+  [5, 6, [[2, 1, 1], [3, 0, 5]], '', null],
+  [2, 12, [[8, 1, 1], [0, 0, 2], [6, 1, 1]], '周末送货', 5],
+  [3, 2, [[4, 0, 2]], '', null],
+  [6, 9, [[9, 0, 2]], '', null],
+  [8, 15, [[5, 0, 1]], '', null],
+  [7, 25, [[6, 0, 4]], '', null],
+  [9, 20, [[3, 1, 2], [4, 1, 1]], '', null],
+  [0, 0, [[7, 1, 1], [1, 1, 1]], '', null],
+]
+
+const AFTER_SALES: Record<number, [string, string, string, number]> = {
+  6: ['我要退货退款', '已收到货', '质量问题', 0],
+  7: ['我要退款', '未收到货', '多拍，错拍，不想要', 2],
+  8: ['我要退货退款', '已收到货', '卖家发错货', 1],
+  9: ['我要退货退款', '已收到货', '不喜欢，效果不好', 3],
+}
+
+/** The demo user's orders over every state, priced from the seeded goods. */
+export function seedOrders(db: Db, userId: number, nowMs: number): void {
+  const goods = new GoodsRepo(db)
+  const ids = db.prepare('SELECT id FROM goods ORDER BY id LIMIT 12').pluck().all() as number[]
+  if (ids.length < 10) return
+  const orders = new OrderRepo(db)
+  const address = new AddressRepo(db).list(userId)[0]
+  const coupons = db.prepare('SELECT * FROM coupons WHERE user_id = ? AND used_order_id = 0 ORDER BY id').all(userId) as { id: number; amount_fen: number }[]
+  const now = Math.floor(nowMs / 1000)
+  ORDERS.forEach(([state, daysAgo, picks, remark, couponIndex], n) => {
+    const lines: NewLine[] = []
+    for (const [gi, si, nums] of picks) {
+      const goodsId = ids[gi]!
+      const skus = goods.skus(goodsId)
+      const sku = skus[si % skus.length]!
+      const priced = goods.pricedSku(goodsId, sku.ank)
+      if (!priced) continue
+      lines.push({ goods_id: goodsId, ank: sku.ank, sku: priced.sku, title: priced.title, image: priced.image, price_fen: priced.priceFen, nums })
+    }
+    const goodsFen = lines.reduce((t, l) => t + l.price_fen * l.nums, 0)
+    const freightFen = lines.reduce((t, l) => t + (goods.pricedSku(l.goods_id, l.ank)?.freightFen ?? 0), 0)
+    const coupon = couponIndex === null ? undefined : coupons[couponIndex - 4]
+    const discountFen = coupon ? Math.min(coupon.amount_fen, goodsFen) : 0
+    const totalFen = goodsFen - discountFen + freightFen
+    const created = now - daysAgo * DAY - (n + 1) * 2900
+    const paid = state !== 0 && state !== 3
+    const id = orders.insert(
+      {
+        ordersn: newOrderSn(created * 1000, (sn) => orders.snExists(sn)),
+        user_id: userId,
+        block: 3,
+        state,
+        goods_fen: goodsFen,
+        freight_fen: freightFen,
+        discount_fen: discountFen,
+        total_fen: totalFen,
+        coupon_id: coupon?.id ?? null,
+        username: address?.name ?? '',
+        mobile: address?.tel ?? '',
+        address: address ? `${address.residevice}${address.residecity}${address.residedist}${address.address}` : '',
+        remark,
+        createtime: created,
+      },
+      lines,
+    )
+    db.prepare(
+      `UPDATE orders SET paid_fen = ?, paytype = ?, paytime = ?, shiptime = ?, receivetime = ?, refund_from = ? WHERE id = ?`,
+    ).run(
+      paid ? totalFen : 0,
+      paid ? 'wechat' : '',
+      paid ? created + 120 : null,
+      paid && state !== 1 ? created + DAY : null,
+      [2, 5, 7].includes(state) ? created + 3 * DAY : null,
+      state === 6 || state === 8 ? 4 : null,
+      id,
+    )
+    if (coupon) db.prepare('UPDATE coupons SET used_order_id = ?, used_at = ? WHERE id = ?').run(id, created, coupon.id)
+    const as = AFTER_SALES[state]
+    if (as) {
+      const [tk_type, tk_recestatus, tk_yy, status] = as
+      const asId = orders.insertAfterSale({ order_id: id, user_id: userId, tk_type, tk_recestatus, tk_yy, tk_remake: '包装破损，部分颗粒结块。', tk_mobile: address?.tel ?? '', tk_img: '', amount_fen: totalFen, createtime: created + 5 * DAY })
+      orders.setAfterSaleStatus(asId, status, created + 6 * DAY)
+    }
+  })
+}
+
 export const ordersSeed: Seed = {
   name: 'orders',
   run(db, { demoMobile, now }) {
@@ -60,5 +154,6 @@ export const ordersSeed: Seed = {
     const userId = demoUserId(db, demoMobile)
     if (userId === undefined) return
     seedWallet(db, userId, now)
+    seedOrders(db, userId, now)
   },
 }
