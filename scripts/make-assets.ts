@@ -479,6 +479,9 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
+  ]
+}
+
 // Membership badges: a medal in the card's metal.
 function vipBadge(metal: [string, string]): string {
   const defs = `<defs>${linear('m', metal)}</defs>`
