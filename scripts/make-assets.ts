@@ -448,6 +448,33 @@ function plotPicture(): string {
     ${glyph('map-pin', 130, 60, 60, { stroke: '#e64340', fill: '#ffffff', width: 2 })}`)
 }
 
+// A crop leaf close up, with the spots or pests an inspection walk finds.
+function leafPhoto(bg: [string, string], marks: string): string {
+  const defs = `<defs>${linear('bg', bg, 1, 1)}</defs>`
+  return svgDoc(480, 360, `${defs}<rect width="480" height="360" fill="url(#bg)"/>
+    <path d="M40 300 C140 120 320 60 450 50 C400 170 260 300 40 300 Z" fill="#5aa832"/>
+    <path d="M48 296 C180 210 320 120 440 56" stroke="#cfe9b8" stroke-width="5" fill="none" stroke-linecap="round"/>${marks}`)
+}
+
+function plotPhotos(): [string, string][] {
+  const spots = [[170, 220], [220, 190], [260, 170], [300, 140], [200, 240], [330, 120]]
+    .map(([x, y], i) => `<ellipse cx="${x}" cy="${y}" rx="${14 + (i % 3) * 4}" ry="8" fill="#a0682a" stroke="#e3c065" stroke-width="3"/>`)
+    .join('')
+  const pests = [[180, 230], [240, 180], [300, 150]].map(([x, y]) => glyph('bug', x as number, y as number, 36, { stroke: '#3b3b3b', fill: '#6b6b6b', width: 1.8 })).join('')
+  const yellow = [[150, 240], [230, 200], [310, 140]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="26" fill="#e8d84a" opacity="0.65"/>`).join('')
+  return [
+    ['growth1.jpg', fieldPhoto(['#9fdcff', '#e8f7ff'], 'sprout', '#8a6a3e')],
+    ['growth2.jpg', fieldPhoto(['#bfe7ff', '#f3fbff'], 'leaf', '#7a5a34')],
+    ['growth3.jpg', fieldPhoto(['#8fd0ff', '#dff3ff'], 'wheat', '#6f8f3a')],
+    ['growth4.jpg', fieldPhoto(['#ffe7b0', '#fff6e0'], 'wheat', '#c9a95a')],
+    ['growth5.jpg', fieldPhoto(['#a8ddff', '#eaf8ff'], 'trees', '#5f7f30')],
+    ['growth6.jpg', fieldPhoto(['#cfeaff', '#f5fbff'], 'flower-2', '#7a5a34')],
+    ['inspect1.jpg', leafPhoto(['#dff0d0', '#f6fbef'], spots)],
+    ['inspect2.jpg', leafPhoto(['#e6f2dc', '#fafdf6'], pests)],
+    ['inspect3.jpg', leafPhoto(['#eef5e4', '#fbfdf7'], yellow)],
+  ]
+}
+
 function planAssets(): Asset[] {
   const icon = (file: string, name: string, color: string, size = 64, o: GlyphOpts = {}): Asset => ({
     file: join(appDir, file),
@@ -479,6 +506,10 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
+    ...plotPhotos().map(([name, svg]): Asset => {
+      const [width, height] = name.startsWith('growth') ? [480, 480] : [480, 360]
+      return { file: join(serverDir, 'plot', name), width, height, svg, jpegQuality: 70 }
+    }),
   ]
 }
 

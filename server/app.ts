@@ -17,13 +17,15 @@ import { addressRoutes } from './routes/address'
 import { cardRoutes } from './routes/card'
 import { centerRoutes } from './routes/center'
 import { commonRoutes } from './routes/common'
-import { landRoutes } from './routes/crops/lands'
 import { couponRoutes } from './routes/coupons'
+import { landRoutes } from './routes/crops/lands'
+import { planRoutes } from './routes/crops/plans'
 import { fileRoutes } from './routes/files'
 import { goodsRoutes } from './routes/goods'
 import { homeRoutes } from './routes/home'
 import { ordersystemRoutes } from './routes/ordersystem'
 import { smsRoutes } from './routes/sms'
+import { squareGrowthRoutes } from './routes/square-growth'
 import { userRoutes } from './routes/user'
 import { DEFAULT_LIMITS, type Limits } from './services/limits'
 import type { PayMode } from './services/payment'
@@ -175,6 +177,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   goodsRoutes(api, deps)
   homeRoutes(api, deps)
   landRoutes(api, deps)
+  planRoutes(api, deps)
+  squareGrowthRoutes(api, deps)
   addressRoutes(api, deps)
   couponRoutes(api, deps)
   ordersystemRoutes(api, deps)

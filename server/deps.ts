@@ -11,10 +11,14 @@ import { GoodsRepo } from './repos/goods'
 import { LandRepo } from './repos/lands'
 import { BalanceRepo } from './repos/ledger'
 import { OrderRepo } from './repos/orders'
+import { PlantingPlanRepo } from './repos/plantingPlans'
+import { PlotRecordRepo } from './repos/plotRecords'
+import { PriceRepo } from './repos/prices'
 import { ProviderRepo } from './repos/providers'
 import { ReviewRepo } from './repos/reviews'
 import { SessionRepo } from './repos/sessions'
 import { SmsCodeRepo } from './repos/smsCodes'
+import { SoilReportRepo } from './repos/soilReports'
 import { UserRepo } from './repos/users'
 import { Auth } from './services/auth'
 import { shopCatalog } from './services/catalog'
@@ -45,6 +49,10 @@ export interface Deps {
   providers: ProviderRepo
   feedback: FeedbackRepo
   lands: LandRepo
+  plantingPlans: PlantingPlanRepo
+  plotRecords: PlotRecordRepo
+  soilReports: SoilReportRepo
+  prices: PriceRepo
   goods: GoodsRepo
   reviews: ReviewRepo
   favourites: FavouriteRepo
@@ -84,6 +92,10 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     providers: new ProviderRepo(db),
     feedback: new FeedbackRepo(db),
     lands: new LandRepo(db),
+    plantingPlans: new PlantingPlanRepo(db),
+    plotRecords: new PlotRecordRepo(db),
+    soilReports: new SoilReportRepo(db),
+    prices: new PriceRepo(db),
     goods,
     reviews,
     favourites: new FavouriteRepo(db),

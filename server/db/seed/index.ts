@@ -2,6 +2,7 @@ import type { Db } from '../index'
 import { docsSeed } from './docs'
 import { landsSeed } from './lands'
 import { ordersSeed } from './orders'
+import { plansSeed } from './plans'
 import { providersSeed } from './providers'
 import { shopSeed } from './shop'
 import { userSeed } from './user'
@@ -19,7 +20,7 @@ export interface Seed {
 }
 
 // Families add their seed here; a new one also runs once on an existing database.
-const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, ordersSeed]
+const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, plansSeed, ordersSeed]
 
 export function seedDatabase(db: Db, options: SeedOptions): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])

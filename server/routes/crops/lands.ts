@@ -7,6 +7,7 @@ import type { Params } from '../../lib/params'
 import { weatherAt } from '../../lib/weather'
 import { landFieldsOf } from '../../services/lands'
 import { toLandRow } from '../../views/land'
+import { toPlantingPlan } from '../../views/plan'
 
 const NO_PLOT = '地块不存在'
 
@@ -28,10 +29,11 @@ export function landRoutes(api: Api, deps: Deps): void {
     const land = lands.get(caller.user.id, aidOf(params))
     if (!land) throw new Refusal(NO_PLOT)
     const hasPlace = land.latitude !== null && land.longitude !== null
+    const plan = deps.plantingPlans.forLand(caller.user.id, land.id)
     const data: LandInfo = {
       info: toLandRow(land),
       dayreterinfo: hasPlace ? weatherAt(land.latitude as number, land.longitude as number, deps.now()) : null,
-      plantingplan: null,
+      plantingplan: plan ? toPlantingPlan(plan) : null,
     }
     return ok(data)
   })
