@@ -82,38 +82,61 @@ describe('password login', () => {
 })
 
 describe('login rate limits', () => {
-  it('locks a number after repeated failures, even for the right password, until the window passes', async () => {
+  const ATTACKER = '127.0.0.7'
+  const OWNER = '127.0.0.9'
+  const TOO_MANY = { code: 0, msg: '尝试次数过多，请稍后再试' }
+  const login = (from: string, password: string) => s.postFrom(from, '/api/user/login', { account: DEMO.mobile, password })
+
+  it('holds back the address that guessed, while the owner logs in from another address', async () => {
     await s.close()
-    s = await startServer({ limits: { failuresPerMobile: { max: 3, windowMs: 15 * MINUTE } } })
-    for (let i = 0; i < 3; i++) await s.post('/api/user/login', { account: DEMO.mobile, password: 'nope' })
-    const locked = await s.post('/api/user/login', { account: DEMO.mobile, password: DEMO.password })
-    expect(locked).toMatchObject({ code: 0, msg: '尝试次数过多，请稍后再试' })
+    s = await startServer({ limits: { failuresPerPair: { max: 3, windowMs: 15 * MINUTE } } })
+    for (let i = 0; i < 3; i++) expect(await login(ATTACKER, 'nope')).toMatchObject({ msg: '账号或密码错误' })
+    // Held back even with the right password, until the window passes.
+    expect(await login(ATTACKER, DEMO.password)).toMatchObject(TOO_MANY)
+    expect((await login(OWNER, DEMO.password)).code).toBe(1)
     s.advance(15 * MINUTE + 1)
-    expect((await s.post('/api/user/login', { account: DEMO.mobile, password: DEMO.password })).code).toBe(1)
+    expect((await login(ATTACKER, DEMO.password)).code).toBe(1)
   })
 
-  it('locks a client address that tries many numbers', async () => {
+  it('a success resets its own pair only', async () => {
+    await s.close()
+    s = await startServer({ limits: { failuresPerPair: { max: 3, windowMs: 15 * MINUTE } } })
+    for (let i = 0; i < 2; i++) await login(ATTACKER, 'nope')
+    for (let i = 0; i < 2; i++) await login(OWNER, 'nope')
+    expect((await login(OWNER, DEMO.password)).code).toBe(1)
+    for (let i = 0; i < 2; i++) expect(await login(OWNER, 'nope')).toMatchObject({ msg: '账号或密码错误' })
+    await login(ATTACKER, 'nope')
+    expect(await login(ATTACKER, DEMO.password)).toMatchObject(TOO_MANY)
+  })
+
+  it("a number's failures from many addresses stop its password logins but never a correct SMS code", async () => {
+    await s.close()
+    s = await startServer({ limits: { failuresPerMobile: { max: 4, windowMs: 15 * MINUTE } } })
+    for (let i = 0; i < 4; i++) await login(`127.0.1.${i + 1}`, 'nope')
+    expect(await login(OWNER, DEMO.password)).toMatchObject(TOO_MANY)
+    const code = await sendCode(DEMO.mobile, 'login')
+    expect(await s.postFrom(OWNER, '/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: code })).toMatchObject({ code: 1 })
+  })
+
+  it('an address behind which many users fail still lets each of them in by SMS code', async () => {
     await s.close()
     s = await startServer({ limits: { failuresPerIp: { max: 4, windowMs: 15 * MINUTE } } })
-    for (let i = 0; i < 4; i++) await s.post('/api/user/login', { account: `1390000000${i}`, password: 'nope' })
-    expect(await s.post('/api/user/login', { account: DEMO.mobile, password: DEMO.password })).toMatchObject({
-      code: 0,
-      msg: '尝试次数过多，请稍后再试',
-    })
+    for (let i = 0; i < 4; i++) await s.postFrom(ATTACKER, '/api/user/login', { account: `1390000000${i}`, password: 'nope' })
+    expect(await login(ATTACKER, DEMO.password)).toMatchObject(TOO_MANY)
+    const code = await sendCode(DEMO.mobile, 'login')
+    expect(await s.postFrom(ATTACKER, '/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: code })).toMatchObject({ code: 1 })
   })
 
-  it('counts wrong SMS codes as failures', async () => {
+  it('counts wrong SMS codes against the pair', async () => {
     await s.close()
-    s = await startServer({ limits: { failuresPerMobile: { max: 2, windowMs: 15 * MINUTE } } })
+    s = await startServer({ limits: { failuresPerPair: { max: 2, windowMs: 15 * MINUTE } } })
     const code = await sendCode(DEMO.mobile, 'login')
     const wrong = code === '000000' ? '111111' : '000000'
     for (let i = 0; i < 2; i++) {
-      expect(await s.post('/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: wrong })).toMatchObject({ msg: '验证码错误' })
+      expect(await s.postFrom(ATTACKER, '/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: wrong })).toMatchObject({ msg: '验证码错误' })
     }
-    expect(await s.post('/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: code })).toMatchObject({
-      code: 0,
-      msg: '尝试次数过多，请稍后再试',
-    })
+    expect(await s.postFrom(ATTACKER, '/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: code })).toMatchObject(TOO_MANY)
+    expect(await s.postFrom(OWNER, '/api/user/mobilelogin', { mobile: DEMO.mobile, captcha: code })).toMatchObject({ code: 1 })
   })
 })
 

@@ -50,7 +50,7 @@ export class Auth {
   async passwordLogin(account: string, password: string, ip: string): Promise<Login> {
     if (!account) throw new Refusal('请输入账号')
     if (!password) throw new Refusal('请输入密码')
-    this.throttle.guard(account, ip)
+    this.throttle.guardPassword(account, ip)
     const user = password.length <= MAX_PASSWORD ? this.users.findByMobile(account) : undefined
     let valid = false
     if (user) valid = await verifyPassword(password, { hash: user.password_hash, salt: user.salt })
@@ -59,18 +59,18 @@ export class Auth {
       this.throttle.fail(account, ip)
       throw new Refusal(BAD_LOGIN)
     }
-    this.throttle.succeed(account)
+    this.throttle.succeed(account, ip)
     return this.db.transaction(() => this.startSession(user))()
   }
 
   codeLogin(mobile: string, captcha: string, ip: string): Login {
     if (!mobile) throw new Refusal('请输入手机号')
     if (!captcha) throw new Refusal('请输入验证码')
-    this.throttle.guard(mobile, ip)
+    this.throttle.guardCode(mobile, ip)
     const code = this.checked(() => this.sms.check(mobile, 'login', captcha), mobile, ip)
     const user = this.users.findByMobile(mobile)
     if (!user) throw new Refusal('该手机号未注册')
-    this.throttle.succeed(mobile)
+    this.throttle.succeed(mobile, ip)
     return this.db.transaction(() => {
       this.sms.useUp(code)
       return this.startSession(user)
@@ -82,7 +82,7 @@ export class Auth {
     if (!isMobile(mobile)) throw new Refusal('请输入正确的手机号')
     if (password !== repeat) throw new Refusal('两次密码输入不一致')
     if (!passwordFits(password, 6, 16)) throw new Refusal(REGISTER_PASSWORD_RULE)
-    this.throttle.guard(mobile, ip)
+    this.throttle.guardCode(mobile, ip)
     const code = this.checked(() => this.sms.check(mobile, 'register', captcha), mobile, ip)
     if (this.users.findByMobile(mobile)) throw new Refusal('该手机号已注册')
     const { hash, salt } = await hashPassword(password)
@@ -110,7 +110,7 @@ export class Auth {
     if (mobile !== caller.user.mobile) throw new Refusal('手机号与当前账号不一致')
     if (password !== repeat) throw new Refusal('两次密码输入不一致')
     if (!passwordFits(password, 8, 16)) throw new Refusal(RESET_PASSWORD_RULE)
-    this.throttle.guard(mobile, ip)
+    this.throttle.guardCode(mobile, ip)
     const code = this.checked(() => this.sms.check(mobile, 'resetpwd', captcha), mobile, ip)
     const { hash, salt } = await hashPassword(password)
     this.db.transaction(() => {

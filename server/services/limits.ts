@@ -1,9 +1,11 @@
 import type { Window } from '../lib/rateLimit'
 
 export interface Limits {
-  /** Failed logins and wrong codes per mobile number. */
+  /** Failed logins and wrong codes of one number from one client address: that pair is locked. */
+  failuresPerPair: Window
+  /** Failures of one number from every address: password logins stop, SMS codes still work. */
   failuresPerMobile: Window
-  /** Failed logins and wrong codes per client address. */
+  /** Failures of one client address over every number: its password logins stop. */
   failuresPerIp: Window
   /** Codes asked for per client address. */
   smsPerIp: Window
@@ -24,8 +26,9 @@ export interface Limits {
 const MINUTE = 60_000
 
 export const DEFAULT_LIMITS: Limits = {
-  failuresPerMobile: { max: 10, windowMs: 15 * MINUTE },
-  failuresPerIp: { max: 30, windowMs: 15 * MINUTE },
+  failuresPerPair: { max: 10, windowMs: 15 * MINUTE },
+  failuresPerMobile: { max: 100, windowMs: 15 * MINUTE },
+  failuresPerIp: { max: 300, windowMs: 15 * MINUTE },
   smsPerIp: { max: 30, windowMs: 60 * MINUTE },
   smsIntervalMs: MINUTE,
   smsPerMobilePerDay: 10,

@@ -1,4 +1,5 @@
 // Starts the backend on a free port over a fresh database file, for tests that talk real HTTP.
+import { request } from 'node:http'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,6 +29,8 @@ export interface TestServer {
   lastCode(mobile: string, event?: string): string
   post<T = unknown>(path: string, fields?: Record<string, string | number>, token?: string): Promise<Envelope<T>>
   get<T = unknown>(path: string, token?: string): Promise<Envelope<T>>
+  /** A form post from another client address on this machine (any of 127.0.0.0/8). */
+  postFrom<T = unknown>(address: string, path: string, fields?: Record<string, string | number>): Promise<Envelope<T>>
   login(mobile?: string, password?: string): Promise<string>
   close(): Promise<void>
 }
@@ -80,6 +83,18 @@ export async function startServer(
     },
     post: (path, fields, token) => call('POST', path, fields, token),
     get: (path, token) => call('GET', path, undefined, token),
+    postFrom: (address, path, fields) =>
+      new Promise((resolve, reject) => {
+        const body = new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]) => [k, String(v)])).toString()
+        const req = request(base + path, { method: 'POST', localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (c: string) => (text += c))
+          res.on('end', () => resolve(JSON.parse(text) as Envelope<never>))
+        })
+        req.once('error', reject)
+        req.end(body)
+      }),
     async login(mobile = DEMO.mobile, password = DEMO.password) {
       const res = await call<{ userinfo: { token: string } }>('POST', '/api/user/login', { account: mobile, password })
       if (res.code !== 1) throw new Error(`login failed: ${res.msg}`)
