@@ -3,6 +3,25 @@ export interface SniffedType {
   kind: 'image' | 'video'
 }
 
+/**
+ * The smallest a whole file of each type can be: its signature, the headers that every file of the
+ * type must carry and the least data. A shorter file is cut off or forged, whatever its first bytes say.
+ */
+export const MIN_BYTES: Record<SniffedType['ext'], number> = {
+  // SOI, one quantisation table, frame and scan headers, one Huffman table, one byte of data, EOI.
+  jpg: 107,
+  // Signature, IHDR, the smallest IDAT and IEND.
+  png: 67,
+  // Header, screen descriptor, image descriptor, the least image data and the trailer.
+  gif: 26,
+  // RIFF header and one image chunk with its frame header.
+  webp: 26,
+  // ftyp and a moov box with its movie header.
+  mp4: 132,
+  // EBML header and a Segment with its Info and one Cluster.
+  webm: 100,
+}
+
 /** Bytes needed to judge a file; fewer means the file is too short to be any accepted type. */
 export const SNIFF_BYTES = 64
 

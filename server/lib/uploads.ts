@@ -6,7 +6,7 @@ import type { Readable } from 'node:stream'
 import { Transform, type TransformCallback } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { Refusal } from './envelope'
-import { SNIFF_BYTES, sniffFileType, type SniffedType } from './fileType'
+import { MIN_BYTES, SNIFF_BYTES, sniffFileType, type SniffedType } from './fileType'
 
 export interface UploadLimits {
   imageBytes: number
@@ -82,6 +82,7 @@ export async function storeUpload(
     if (file.truncated || !guard.type) {
       throw new Refusal(`视频不能超过${megabytes(limits.videoBytes)}`)
     }
+    if (guard.bytes < MIN_BYTES[guard.type.ext]) throw new Refusal('文件不完整，请重新选择')
     const dir = join(uploadsDir, month)
     await mkdir(dir, { recursive: true })
     const fileName = `${name}.${guard.type.ext}`

@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { MIN_BYTES } from '../lib/fileType'
 import { startServer, type TestServer } from '../test/server'
 
 function file(head: number[] | string, size = 256): Buffer {
@@ -85,6 +86,14 @@ describe('/api/Common/upload', () => {
     expect(res.code).toBe(0)
     expect(res.msg).toContain(msg)
     expect(storedFiles()).toHaveLength(before)
+  })
+
+  it.each(Object.entries(SAMPLES) as [keyof typeof SAMPLES, Buffer][])('refuses a %s shorter than the smallest whole file of its type', async (ext, sample) => {
+    const before = storedFiles().length
+    const min = MIN_BYTES[ext]
+    expect(await upload(sample.subarray(0, min - 1), `short.${ext}`)).toEqual({ code: 0, msg: '文件不完整，请重新选择', data: null })
+    expect(storedFiles()).toHaveLength(before)
+    expect((await upload(sample.subarray(0, min), `whole.${ext}`)).code).toBe(1)
   })
 
   it('accepts a video larger than the picture limit', async () => {
