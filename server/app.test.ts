@@ -54,6 +54,17 @@ describe('envelope rules', () => {
     expect(await res.json()).toEqual({ code: 0, msg: '提交的内容过大', data: null })
   })
 
+  it.each([
+    ['oversized headers', { cookie: 'x'.repeat(20_000) }, '/api/user/login'],
+    ['an oversized query', {}, `/api/goods/getshop_lst?page=${'1'.repeat(20_000)}`],
+  ])('answers %s with an envelope and the security headers', async (_case, headers, path) => {
+    const res = await fetch(s.base + path, { headers })
+    expect(res.status).toBe(431)
+    expect(await res.json()).toEqual({ code: 0, msg: '请求内容过长', data: null })
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('x-frame-options')).toBe('DENY')
+  })
+
   it('answers a malformed address under /api with an envelope', async () => {
     const res = await fetch(`${s.base}/api/%E0%A4%A`)
     expect(res.status).toBe(200)
@@ -96,6 +107,36 @@ describe('envelope rules', () => {
   it('needs no token for the open paths', async () => {
     expect((await s.post('/api/center/About', { type: 1 })).code).toBe(1)
     expect((await s.get('/api/goods/getshop_lst?page=1')).code).toBe(1)
+  })
+})
+
+describe('security headers', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startServer({ policy: { mapTiles: 'https://tile{s}.maps.example/{z}/{x}/{y}.png', backends: ['https://api.example.com/', 'not a url'] } })
+    mkdirSync(join(s.dir, 'dist'), { recursive: true })
+    writeFileSync(join(s.dir, 'dist', 'index.html'), '<!doctype html><title>Quillanto</title>')
+  })
+  afterAll(() => s.close())
+
+  it.each([
+    ['the app', '/', 'GET'],
+    ['an API answer', '/api/goods/getshop_lst?page=1', 'POST'],
+    ['a refusal', '/api/nothing', 'POST'],
+    ['a missing file', '/assets/missing.js', 'GET'],
+    ['a malformed address', '/api/%E0%A4%A', 'GET'],
+  ])('%s carries them', async (_case, path, method) => {
+    const res = await fetch(s.base + path, { method })
+    await res.text()
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff')
+    expect(res.headers.get('x-frame-options')).toBe('DENY')
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin')
+    const csp = Object.fromEntries((res.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]))
+    expect(csp['script-src']).toEqual(["'self'"])
+    expect(csp['frame-ancestors']).toEqual(["'none'"])
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.maps.example', 'https://api.example.com'])
+    expect(csp['media-src']).toEqual(["'self'", 'blob:', 'https://api.example.com'])
+    expect(csp['worker-src']).toEqual(["'self'"])
   })
 })
 

@@ -1,9 +1,12 @@
 import { mkdirSync } from 'node:fs'
+import { STATUS_CODES } from 'node:http'
+import type { Socket } from 'node:net'
 import { constants as zlib } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
+import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
@@ -11,6 +14,7 @@ import { migrate, openDatabase } from './db/index'
 import { seedDatabase } from './db/seed/index'
 import { createDeps } from './deps'
 import { Api } from './lib/api'
+import { contentSecurityPolicy, type PolicyOrigins } from './lib/csp'
 import { Refusal, refusal } from './lib/envelope'
 import { DevSmsSender, type SmsSender } from './lib/sms'
 import { addressRoutes } from './routes/address'
@@ -63,6 +67,8 @@ export interface AppOptions {
   devSeller?: boolean
   /** Largest non-multipart request body, in bytes. */
   bodyLimit?: number
+  /** What the built app loads from elsewhere (map tiles, another backend), for its security policy. */
+  policy?: PolicyOrigins
 }
 
 // Request logs carry the path only: queries may hold passwords and codes.
@@ -93,6 +99,36 @@ function messageFor(err: FastifyError): string {
   return '服务器繁忙，请稍后再试'
 }
 
+/** The headers helmet sets, for the answers that are sent before its hook runs. */
+function securityHeaders(policy: Record<string, string[]>): Record<string, string> {
+  return {
+    'Content-Security-Policy': Object.entries(policy)
+      .map(([k, v]) => `${k} ${v.join(' ')}`)
+      .join(';'),
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
+}
+
+/**
+ * Requests that Node's parser refuses before any route sees them (headers or a query too large,
+ * broken HTTP) still get an envelope; the path is unknown then, so the status says what happened.
+ */
+function clientErrorHandler(security: Record<string, string>) {
+  return (err: NodeJS.ErrnoException, socket: Socket): void => {
+    if (err.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy()
+      return
+    }
+    const status = err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400
+    const body = JSON.stringify(refusal(status === 431 ? '请求内容过长' : '请求格式错误'))
+    const headers = { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body), 'Cache-Control': 'no-store', ...security, Connection: 'close' }
+    const head = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`).join('')
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status] ?? ''}\r\n${head}\r\n${body}`)
+  }
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -100,6 +136,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const staticDir = resolve(options.staticDir ?? join(PROJECT_DIR, 'dist'))
   const serverStaticDir = resolve(options.serverStaticDir ?? join(SERVER_DIR, 'static'))
   const bodyLimit = options.bodyLimit ?? 1024 * 1024
+
+  const policy = contentSecurityPolicy(options.policy)
+  const security = securityHeaders(policy)
 
   const db = openDatabase(options.dbPath)
   try {
@@ -119,10 +158,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     logger: loggerOption(options.logger),
     bodyLimit,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    clientErrorHandler: clientErrorHandler(security),
     // Malformed addresses (bad percent-encoding and the like) still answer an envelope.
     frameworkErrors: (err, req, res) => {
       const reply = res as unknown as FastifyReply
       req.log.info(errorSummary(err as FastifyError), 'malformed request')
+      reply.headers(security)
       if (isApi(req.url)) return reply.code(200).send(refusal('请求格式错误'))
       return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request\n')
     },
@@ -136,8 +177,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (String(body).trim() === '') return done(null, {})
     jsonParser(req, body as string, done)
   })
-  // Weak rural networks: every text answer goes compressed.
-  await app.register(compress, { threshold: 1024, encodings: ['br', 'gzip'], brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } } })
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: policy },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // A plain-HTTP dev server: no HSTS. Pictures stay loadable by a build served from elsewhere.
+    strictTransportSecurity: false,
+    crossOriginResourcePolicy: false,
+  })
+  // Weak rural networks: text answers over 1 KB go compressed, at a fast level (smaller ones gain
+  // less than the work costs).
+  await app.register(compress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
+    zlibOptions: { level: 1 },
+  })
   await app.register(formbody, { bodyLimit })
   await app.register(multipart, { limits: { fileSize: limits.videoBytes, files: 1 } })
   await app.register(fastifyStatic, { root: uploadsDir, serve: false })

@@ -18,6 +18,8 @@ const app = await buildApp({
   payMode: env.PAY_MODE === 'off' ? 'off' : 'sandbox',
   devSeller: env.DEV_SELLER !== '0',
   logger: { level: env.LOG_LEVEL || 'warn' },
+  // The same settings the app was built with: what it loads from elsewhere.
+  policy: { mapTiles: env.VITE_MAP_TILES, backends: [env.VITE_API_URL, env.VITE_PICTURE_SERVER] },
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
@@ -26,6 +28,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
-const address = await app.listen({ port, host })
+let address: string
+try {
+  address = await app.listen({ port, host })
+} catch (err) {
+  const code = (err as NodeJS.ErrnoException).code
+  if (code !== 'EADDRINUSE' && code !== 'EACCES') throw err
+  const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened by this user'
+  console.error(`Port ${port} on ${host} ${why}: start with another one, e.g. PORT=${port + 1} npm start`)
+  await app.close()
+  process.exit(1)
+}
 console.log(`Quillanto dev backend listening on ${address}`)
-console.log(`Demo account: mobile ${demoMobile}, password ${demoPassword}`)
+// A password of one's own choosing is never printed; the built-in one is no secret.
+console.log(`Demo account: mobile ${demoMobile}, password ${demoPassword === DEFAULT_DEMO_PASSWORD ? demoPassword : 'as set in DEMO_PASSWORD'}`)

@@ -1,4 +1,5 @@
 // Build settings, read once from the VITE_* variables of the build; nothing is set at run time.
+import { DEFAULT_APP_NAME, DEFAULT_MAP_TILES } from './defaults'
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
@@ -18,7 +19,7 @@ export const config = {
   /** Client name that route links to the map apps carry (sourceApplication, referer). */
   mapClientName: env.VITE_MAP_CLIENT_NAME || 'Quillanto',
   /** Map tile address template for Leaflet ({s}, {x}, {y}, {z}). */
-  mapTiles: env.VITE_MAP_TILES || 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}',
+  mapTiles: env.VITE_MAP_TILES || DEFAULT_MAP_TILES,
   payMode: ((env.VITE_PAY_MODE as PayMode | undefined) ?? (env.DEV ? 'sandbox' : 'native')) satisfies PayMode,
-  app: { name: 'Quillanto', versionName: '1.0.0', versionCode: '100' },
+  app: { name: env.VITE_APP_NAME || DEFAULT_APP_NAME, versionName: '1.0.0', versionCode: '100' },
 } as const
