@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vite/vantIconFont.ts'
 
 // The dev server proxies the backend's own paths to the dev backend (npm run serve).
 const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -15,6 +16,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     // Vant components and their CSS are imported per component where they are used.
     Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new NodeURL('./src', import.meta.url)) },

@@ -1,12 +1,12 @@
 // Builds the app and prints the gzip size of what the launch page loads and of each screen's chunk.
-// Fails when the launch page loads more than the budget.
+// Fails when the launch page or a screen's own chunk is over its budget.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const BUDGET = { js: 75 * 1024, css: 30 * 1024 }
+const BUDGET = { js: 50 * 1024, css: 30 * 1024, screen: 30 * 1024 }
 
 interface Chunk {
   file: string
@@ -47,12 +47,21 @@ try {
 
   console.log('screens (gzip, own chunk + own CSS):')
   const screens = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
+  const heavy: string[] = []
   for (const [key, c] of screens.sort(([a], [b]) => a.localeCompare(b))) {
     const own = gz(c.file) + (c.css ?? []).reduce((s, f) => s + gz(f), 0)
-    console.log(`  ${key.replace('src/pages/', '').padEnd(48)} ${kb(own)}`)
+    const name = key.replace('src/pages/', '')
+    if (own > BUDGET.screen) heavy.push(name)
+    console.log(`  ${name.padEnd(48)} ${kb(own)}${own > BUDGET.screen ? `  over ${kb(BUDGET.screen)}` : ''}`)
   }
 
-  const over = jsBytes > BUDGET.js || cssBytes > BUDGET.css
+  // No chunk may carry Vant's icon font: it is a file of its own, loaded when an icon shows.
+  const withFont = Object.values(manifest)
+    .flatMap((c) => [c.file, ...(c.css ?? [])])
+    .filter((f, i, all) => all.indexOf(f) === i && readFileSync(join(out, f), 'utf8').includes('data:font/woff2'))
+  if (withFont.length) console.error(`icon font inlined in: ${withFont.join(', ')}`)
+
+  const over = jsBytes > BUDGET.js || cssBytes > BUDGET.css || heavy.length > 0 || withFont.length > 0
   if (over) {
     console.error('size budget exceeded')
     process.exitCode = 1

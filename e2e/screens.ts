@@ -1,0 +1,41 @@
+import { expect, type Page } from '@playwright/test'
+import { env } from './browser'
+
+/** Logs the demo user in through the login page. */
+export async function loginDemo(page: Page): Promise<void> {
+  const { mobile, password } = env.demo
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+}
+
+/** Each built screen by its address, with a text it shows once loaded. Add a screen when it is built. */
+export const SCREENS: [route: string, ready: string][] = [
+  ['/pages/login/login', '新用户注册'],
+  ['/pages/login/sign', '确认密码'],
+  ['/pages/xieyi?type=2', '隐私政策'],
+  ['/pages/index/index', '首页'],
+  ['/pages/farm/farm', '农场'],
+  ['/pages/shop/shop', '商城'],
+  ['/pages/my/my', '演示用户'],
+  ['/pages/my/userinfo', '出生日期'],
+  ['/pages/my/setting/setting', '退出登录'],
+  ['/pages/my/setting/putPassword', '确认密码'],
+  ['/pages/my/service/service', '服务商'],
+  ['/pages/my/service/sdetail?id=1', '营业时间'],
+  ['/pages/my/backHelp', '提交'],
+  ['/pages/my/orders/orders', '该功能即将上线'],
+]
+
+/** Opens each screen through the address, as a link does, and runs `check` once it has loaded. */
+export async function visitScreens(page: Page, check: (route: string) => Promise<void>): Promise<void> {
+  for (const [route, ready] of SCREENS) {
+    await page.goto(`/#${route}`)
+    await expect(page.locator('.q-page--top').getByText(ready).first()).toBeVisible()
+    await expect(page.locator('.q-loading')).toBeHidden()
+    await check(route)
+  }
+}
