@@ -123,6 +123,17 @@ describe('the pickers', () => {
     expect(value(h, '家庭地址')).toBe('北京市北京市东城区')
   })
 
+  it('the region picker opens on the saved province, city and district', async () => {
+    const h = await open({ body: { code: 1, data: { ...RECORD, province: '云南省', city: '西双版纳傣族自治州', district: '勐海县' } } })
+    await tap(row(h, '家庭地址'), h)
+    const wheels = [...h.top().querySelectorAll('.van-picker-column')]
+    // Each wheel's chosen item is the one it has scrolled into the middle.
+    const chosen = wheels.map((w) => w.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
+    expect(chosen).toEqual(['云南省', '西双版纳傣族自治州', '勐海县'])
+    await tap(confirmShown(h), h)
+    expect(value(h, '家庭地址')).toBe('云南省西双版纳傣族自治州勐海县')
+  })
+
   it.each<[string, string, string]>([
     ['the stored date', '1990-5-3', '1990-05-03'],
     ['today for an empty date', '', '2026-03-09'],

@@ -1,6 +1,3 @@
-import { showDialog } from 'vant'
-// The dialog's styles come with the toolkit.
-import './toolkit'
 import { config } from '@/config'
 import type { Payment } from '../types'
 import { webHttp } from './http'
@@ -47,6 +44,7 @@ async function confirmSandbox(orderInfo: string): Promise<void> {
 export const webPayment: Payment = {
   async requestPayment({ provider, orderInfo }) {
     if (config.payMode !== 'sandbox') throw new Error('payment is not available in a browser')
+    const { showDialog } = await import('./dialog')
     try {
       await showDialog({
         title: `支付沙箱 · ${NAMES[provider]}`,

@@ -1,15 +1,12 @@
-import { allowMultipleToast, showDialog, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
-// Vant's styles for toast and dialog, without its icon font (34 KB): the start of the app stays small.
+import { allowMultipleToast, showLoadingToast, showToast, type ToastWrapperInstance } from 'vant'
+// Vant's styles for toasts, without its icon font: the start of the app stays small. Dialogs and
+// sheets load with their first use.
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
 import type { Toolkit } from '../types'
 
 // The loading indicator and toasts are separate instances, so hiding the one never hides the other.
@@ -42,6 +39,7 @@ export const webToolkit: Toolkit = {
     loading = null
   },
   async showModal(opts) {
+    const { showDialog } = await import('./dialog')
     try {
       await showDialog({
         title: opts.title,

@@ -1,0 +1,26 @@
+import { nextTick } from 'vue'
+import { showDialog as vantDialog, type DialogOptions } from 'vant'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+
+let opened = 0
+
+/**
+ * Vant's dialog, loaded with the first dialog. Vant names the dialog by putting its title text into
+ * `aria-labelledby`, which takes element ids: the dialog gets its title as its name instead.
+ */
+export function showDialog(opts: DialogOptions): Promise<unknown> {
+  const mark = `q-dialog-${++opened}`
+  const shown = vantDialog({ ...opts, className: [opts.className, mark].filter(Boolean).join(' ') })
+  void nextTick(() => {
+    const el = document.querySelector(`.${mark}`)
+    if (!el) return
+    el.removeAttribute('aria-labelledby')
+    const name = typeof opts.title === 'string' && opts.title ? opts.title : typeof opts.message === 'string' ? opts.message : ''
+    if (name) el.setAttribute('aria-label', name)
+    el.setAttribute('aria-modal', 'true')
+  })
+  return shown
+}
