@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
 import UPNG from 'upng-js'
 import jpeg from 'jpeg-js'
+import sharp from 'sharp'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'src/public/static')
@@ -26,6 +27,8 @@ interface Asset {
   // PNG palette size (0 = lossless); JPEG ignores it.
   colors?: number
   jpegQuality?: number
+  // WebP quality.
+  quality?: number
 }
 
 // ---------- drawing helpers ----------
@@ -138,6 +141,14 @@ function logo(): string {
     <rect width="192" height="192" rx="40" fill="url(#g)"/>
     <path d="M0 40 A40 40 0 0 1 40 0 H152 A40 40 0 0 1 192 40 V70 C130 96 60 40 0 84 Z" fill="#ffffff" opacity="0.12"/>
     ${centred('sprout', 192, 124, { stroke: '#ffffff', width: 1.9 })}`)
+}
+
+// The installed app's icon: full bleed, the sprout inside the central safe zone that every mask
+// shape keeps (a circle of 80% of the side). Also the apple-touch-icon, which iOS rounds itself.
+function appIcon(): string {
+  const defs = `<defs>${linear('g', ['#8dff3a', LIME, '#2e9e0f'], 1, 1)}</defs>`
+  return svgDoc(512, 512, `${defs}<rect width="512" height="512" fill="url(#g)"/>
+    ${centred('sprout', 512, 250, { stroke: '#ffffff', width: 1.9 })}`)
 }
 
 function launch(): string {
@@ -552,7 +563,12 @@ function orderAssets(): Asset[] {
 function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
-    { file: join(appDir, 'launch.jpg'), width: 750, height: 1624, svg: launch(), jpegQuality: 72 },
+    // The launch picture at the size a 375-point screen at 2x shows, in WebP.
+    { file: join(appDir, 'launch.webp'), width: 750, height: 1624, svg: launch(), quality: 70 },
+    { file: join(appDir, 'icons/icon-192.png'), width: 192, height: 192, svg: logo() },
+    { file: join(appDir, 'icons/icon-512.png'), width: 512, height: 512, svg: logo() },
+    { file: join(appDir, 'icons/maskable-512.png'), width: 512, height: 512, svg: appIcon() },
+    { file: join(appDir, 'icons/apple-touch-icon.png'), width: 180, height: 180, svg: appIcon() },
   ]
   const tabs = ['house', 'sprout', 'shopping-bag', 'user']
   tabs.forEach((name, i) => {
@@ -652,19 +668,24 @@ function rasterise(a: Asset): { rgba: ArrayBuffer; width: number; height: number
   return { rgba: frame, width: img.width, height: img.height }
 }
 
-function encode(a: Asset): Buffer {
+async function encode(a: Asset): Promise<Buffer> {
   const { rgba, width, height } = rasterise(a)
+  if (a.file.endsWith('.webp')) {
+    return sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
+      .webp({ quality: a.quality ?? 75, effort: 6, smartSubsample: true })
+      .toBuffer()
+  }
   if (a.file.endsWith('.jpg')) {
     return jpeg.encode({ data: new Uint8Array(rgba), width, height }, a.jpegQuality ?? 80).data
   }
   return Buffer.from(UPNG.encode([rgba], width, height, a.colors ?? 256))
 }
 
-function main(): void {
+async function main(): Promise<void> {
   let total = 0
   for (const a of assets()) {
     mkdirSync(dirname(a.file), { recursive: true })
-    writeFileSync(a.file, encode(a))
+    writeFileSync(a.file, await encode(a))
     const size = statSync(a.file).size
     total += size
     console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB`)
@@ -672,4 +693,4 @@ function main(): void {
   console.log(`total ${(total / 1024).toFixed(1)} KB`)
 }
 
-main()
+await main()
