@@ -1,15 +1,18 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath, URL as NodeURL } from 'node:url'
+import { loadEnv } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
+import { DEFAULT_APP_NAME } from './src/config/defaults.ts'
 
 // The dev server proxies the backend's own paths to the dev backend (npm run serve).
 const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     // Absolute picture paths name files of the app's public folder, served as they are.
@@ -17,7 +20,14 @@ export default defineConfig({
     // Vant components and their CSS are imported per component where they are used.
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
+    installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
   ],
+  // Every component uses the Composition API: Vue's Options API support stays out of the bundle.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new NodeURL('./src', import.meta.url)) },
   },
@@ -45,7 +55,49 @@ export default defineConfig({
     // and its Vant parts, which takes seconds on a loaded machine.
     testTimeout: 20_000,
   },
-})
+}))
+
+/**
+ * The web manifest and a service worker that precaches the app's own package: the second start
+ * needs no network for the app's code. Backend answers and uploads are never taken from its
+ * cache. A new version waits until every tab of the old one is closed, so an app never runs half
+ * old and half new; `npm run dev` runs without the worker.
+ */
+function installable(name: string) {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: 'script',
+    devOptions: { enabled: false },
+    includeAssets: [],
+    manifest: {
+      name,
+      short_name: name,
+      description: '农场服务：圈地、种植方案、农机任务、病虫识别、农资商城',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#52c41a',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/static/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/static/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,woff2}'],
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/uploads\//],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [],
+    },
+  })
+}
 
 // The app's own pictures live in src/public/static; every other /static address is the backend's.
 function isAppStatic(url: string | undefined): boolean {

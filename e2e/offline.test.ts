@@ -1,0 +1,49 @@
+import { expect, test } from '@playwright/test'
+import { SHOTS } from './browser'
+
+test('the app is installable: manifest with its icons, and the apple-touch-icon', async ({ page, request }) => {
+  await page.goto('/')
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href')
+  const manifest = (await (await request.get(href ?? '')).json()) as { name: string; display: string; icons: { src: string; sizes: string; purpose: string }[] }
+  expect(manifest).toMatchObject({ name: 'Quillanto', short_name: 'Quillanto', display: 'standalone', theme_color: '#52c41a' })
+  expect(manifest.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable'])
+  for (const icon of manifest.icons) expect((await request.get(icon.src)).headers()['content-type']).toBe('image/png')
+  const touch = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href')
+  expect((await request.get(touch ?? '')).ok()).toBe(true)
+})
+
+test('the second start takes the code from the worker, offline too, and calls say "网络开了小差"', async ({ page, context }) => {
+  await page.goto('/')
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  // The worker precached the package; backend answers and uploads are never among what it keeps.
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) for (const r of await (await caches.open(name)).keys()) urls.push(new URL(r.url).pathname)
+    return urls
+  })
+  expect(cached).toContain('/index.html')
+  expect(cached.some((u) => u.startsWith('/assets/') && u.endsWith('.js'))).toBe(true)
+  expect(cached).toContain('/static/launch.webp')
+  expect(cached.filter((u) => /^\/(api|uploads)\//.test(u))).toEqual([])
+
+  // The second start: every piece of the app's code comes from the worker.
+  const fromNetwork: string[] = []
+  page.on('response', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/\.(js|css)$|^\/$/.test(path) && !r.fromServiceWorker()) fromNetwork.push(path)
+  })
+  await page.reload()
+  await expect(page.getByRole('button', { name: /跳过 \d 秒/ })).toBeVisible()
+  expect(fromNetwork).toEqual([])
+
+  // Offline: the app opens on its cached code; a screen's call fails as no answer.
+  await context.setOffline(true)
+  await page.goto('/#/pages/my/service/service')
+  await page.reload()
+  await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/my/service/service')
+  await expect(page.getByText('网络开了小差')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/offline.png` })
+  await context.setOffline(false)
+})
