@@ -172,3 +172,22 @@ test('a screen still to come opens a placeholder with its title and a working ba
   await soon.getByRole('button', { name: '返回' }).last().tap()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
+
+test('a call that never answers leaves the back button and the tab bar usable', async ({ page }) => {
+  await page.route('**/api/goods/getshop_lst**', () => new Promise(() => {}))
+  await page.route('**/api/User/getmybasic**', () => new Promise(() => {}))
+  await page.goto('/#/pages/my/service/service')
+  await expect(page.locator('.q-loading')).toBeVisible()
+  // The page's content takes no touches while the call runs.
+  expect(await page.locator('.q-page--top .q-page__body').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+  await page.screenshot({ path: `${SHOTS}/hung-call.png` })
+  await page.locator('.q-page--top').getByRole('button', { name: '返回' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.locator('.q-loading')).toBeHidden()
+
+  await page.getByRole('button', { name: '我的', exact: true }).tap()
+  await expect(page.locator('.q-loading')).toBeVisible()
+  await page.getByRole('button', { name: '商城', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '商城', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(page.locator('.q-loading')).toBeHidden()
+})

@@ -126,6 +126,18 @@ describe('stack', () => {
     expect(t.p.logs.flat().join('\n')).toMatch(/shouyi is not built yet[\s\S]*no page at \/pages\/nowhere/)
   })
 
+  it('leaving a page whose call hangs takes its loading indicator away', async () => {
+    const t = await start()
+    t.p.answer('/api/goods/getshop_lst', () => new Promise(() => {}))
+    await go('/pages/my/service/service')
+    await t.settle()
+    expect(t.p.loading).toMatchObject({ visible: true, lastMask: true })
+    ;(t.top().querySelector('[aria-label="返回"]') as HTMLElement).click()
+    await t.settle()
+    expect(t.routes()).toEqual(['/pages/index/index'])
+    expect(t.p.loading.visible).toBe(false)
+  })
+
   it('kind 0 slides in from the right over 300 ms, any other kind zooms and fades', async () => {
     await start()
     await go('/pages/t/a')

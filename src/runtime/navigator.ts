@@ -126,6 +126,14 @@ export function pageMounted(page: PageInstance): void {
   if (page === topPage()) emit(page, 'show')
 }
 
+/**
+ * The page on screen is being left: the loading indicator of its calls goes, so a call that hangs
+ * never covers the page the user goes to. A later answer of that call changes nothing on screen.
+ */
+function leaving(): void {
+  platform().toolkit.hideLoading()
+}
+
 function showTop(): void {
   const top = topPage()
   if (top?.loaded) emit(top, 'show')
@@ -145,6 +153,7 @@ async function push(route: string, type: Animation, duration: number, restored: 
   }
   const page = await create(route, { type, duration }, restored)
   if (!page) return
+  leaving()
   emit(topPage(), 'hide')
   stackState.stack = [...stackState.stack, page]
   changed({ kind: 'push' })
@@ -170,11 +179,12 @@ export function goBack(count = 1): void {
     platform().device.exit()
     return
   }
+  leaving()
   const keep = stackState.stack.slice(0, stackState.stack.length - n)
   const closing = stackState.stack.slice(stackState.stack.length - n)
   // Only the page on top is seen leaving; those under it go with it.
-  const leaving = closing[closing.length - 1]
-  if (leaving) closingWithAnimation.add(leaving.id)
+  const seen = closing[closing.length - 1]
+  if (seen) closingWithAnimation.add(seen.id)
   stackState.stack = keep
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
   showTop()
@@ -195,7 +205,10 @@ export async function goTab(route: string = HOME_ROUTE): Promise<void> {
     tab = created
   }
   const before = topPage()
-  if (before !== tab) emit(before, 'hide')
+  if (before !== tab) {
+    leaving()
+    emit(before, 'hide')
+  }
   closeStack()
   if (!stackState.tabs.has(path)) stackState.tabs = new Map(stackState.tabs).set(path, tab)
   stackState.currentTab = path
@@ -207,6 +220,7 @@ export async function goTab(route: string = HOME_ROUTE): Promise<void> {
 export async function redirectTo(route: string): Promise<void> {
   const page = await create(route, { type: 'none', duration: 0 })
   if (!page) return
+  leaving()
   const stack = stackState.stack
   const old = stack[stack.length - 1]
   if (!old) {
@@ -227,6 +241,7 @@ export async function reLaunch(route: string, animation: Animation = 'none', dur
   const page = isTabRoute(path) ? null : await create(route, { type: animation, duration })
   if (!isTabRoute(path) && !page) return
   const before = topPage()
+  leaving()
   emit(before, 'hide')
   closeStack()
   const tabs = [...stackState.tabs.values()]

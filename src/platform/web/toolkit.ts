@@ -30,13 +30,17 @@ export const webToolkit: Toolkit = {
       wordBreak: 'break-word',
     })
   },
+  // The mask keeps touches off the pages' content only: the title bar's back button and the tab
+  // bar stay usable, so a call that never answers cannot trap the user.
   showLoading({ title, mask }) {
     loading?.close()
-    loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'q-loading' })
+    loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, className: 'q-loading' })
+    document.documentElement.classList.toggle('q-busy', mask)
   },
   hideLoading() {
     loading?.close()
     loading = null
+    document.documentElement.classList.remove('q-busy')
   },
   async showModal(opts) {
     const { showDialog } = await import('./dialog')
