@@ -61,7 +61,7 @@ function askLogin(): void {
     })
 }
 
-async function call(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean): Promise<ResponseEnvelope> {
+async function call(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean, reportLost = false): Promise<ResponseEnvelope> {
   const { toolkit, http } = platform()
   if (showLoading) toolkit.showLoading({ title: '加载中...', mask: true })
   const url = resolvePath(path)
@@ -77,6 +77,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
     toolkit.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 })
     if (showLoading) toolkit.hideLoading()
     laterHide()
+    if (reportLost) return LOST
     return never()
   }
   if (method === 'GET' || showLoading) toolkit.hideLoading()
@@ -87,6 +88,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
   if (code === 1) return env
   if (code === 401) {
     askLogin()
+    if (reportLost) return LOST
     return never()
   }
   toolkit.toast({ title: messageOf(env), icon: 'none', duration: 1500 })
@@ -100,6 +102,17 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
 /** GET: delivers only answers with `code` 1; the client reports everything else itself. */
 export function get<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
   return call('GET', path, params, showLoading) as Promise<ResponseEnvelope<T>>
+}
+
+const LOST: ResponseEnvelope = Object.freeze({})
+
+/**
+ * POST for writes kept on the device until they are accepted (the outbox): like `post`, and it also
+ * delivers null when it was not taken (no answer, or the login was asked for), so it can be offered again.
+ */
+export async function postKept<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T> | null> {
+  const res = await call('POST', path, params, showLoading, true)
+  return res === LOST ? null : (res as ResponseEnvelope<T>)
 }
 
 /** POST: delivers every answer but 401; the caller checks `code`. */
