@@ -560,6 +560,52 @@ function orderAssets(): Asset[] {
   ]
 }
 
+// ---------- machinery tasks ----------
+
+function stamp(): string {
+  return svgDoc(128, 128, `<g transform="rotate(-18 64 64)" fill="none" stroke="#e5484d" opacity="0.9">
+    <circle cx="64" cy="64" r="58" stroke-width="5"/><circle cx="64" cy="64" r="48" stroke-width="2"/>
+    ${glyph('check', 34, 34, 60, { stroke: '#e5484d', width: 3 })}</g>`)
+}
+
+function roundButton(name: string, fill: string, size: number): string {
+  return svgDoc(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${fill}"/>
+    <circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 10}" fill="none" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3"/>
+    ${centred(name, size, size * 0.42, { stroke: '#ffffff', fill: '#ffffff', width: 2 })}`)
+}
+
+function plotPicture(): string {
+  const defs = `<defs>${linear('f', ['#9be86b', '#4aa524'], 1, 1)}</defs>`
+  return svgDoc(96, 96, `${defs}<rect width="96" height="96" rx="14" fill="url(#f)"/>
+    ${fieldRows(96, 44, 96, 48, 8, '#c9f2a6', 3)}
+    ${glyph('land-plot', 22, 6, 52, { stroke: '#ffffff', width: 1.8 })}`)
+}
+
+// Operators' pictures: a head and shoulders on a colour of its own.
+function operatorAvatar(colors: [string, string]): string {
+  const defs = `<defs>${linear('a', colors, 1, 1)}</defs>`
+  return svgDoc(120, 120, `${defs}<rect width="120" height="120" fill="url(#a)"/>
+    <circle cx="60" cy="48" r="22" fill="#ffffff" opacity="0.92"/>
+    <path d="M18 120 C22 86 98 86 102 120 Z" fill="#ffffff" opacity="0.92"/>`)
+}
+
+function machineryAssets(): Asset[] {
+  const list: Asset[] = [
+    { file: join(appDir, 'renwu.png'), width: 64, height: 64, svg: lineIcon('clipboard-list', GREEN, 64), colors: 64 },
+    { file: join(appDir, 'rery.png'), width: 64, height: 64, svg: lineIcon('users', '#666666', 64), colors: 64 },
+    { file: join(appDir, 'yiwancheng.png'), width: 128, height: 128, svg: stamp(), colors: 64 },
+    { file: join(appDir, 'dts.png'), width: 96, height: 96, svg: plotPicture(), colors: 128 },
+    { file: join(appDir, 'paly.png'), width: 200, height: 200, svg: roundButton('play', GREEN, 200), colors: 64 },
+    { file: join(appDir, 'keeptime.png'), width: 64, height: 64, svg: lineIcon('timer', GREEN, 64), colors: 64 },
+    { file: join(appDir, 'pause.png'), width: 128, height: 128, svg: roundButton('pause', '#faad14', 128), colors: 64 },
+    { file: join(appDir, 'over.png'), width: 128, height: 128, svg: roundButton('square', '#e5484d', 128), colors: 64 },
+  ]
+  providerColors.forEach((c, i) => {
+    list.push({ file: join(serverDir, `avatar/op${i + 1}.png`), width: 120, height: 120, svg: operatorAvatar(c), colors: 64 })
+  })
+  return list
+}
+
 function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
@@ -651,6 +697,7 @@ function assets(): Asset[] {
   )
   list.push(...planAssets())
   list.push(...orderAssets())
+  list.push(...machineryAssets())
   return list
 }
 

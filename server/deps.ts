@@ -10,6 +10,7 @@ import { FeedbackRepo } from './repos/feedback'
 import { GoodsRepo } from './repos/goods'
 import { LandRepo } from './repos/lands'
 import { BalanceRepo } from './repos/ledger'
+import { MachineryRepo } from './repos/machinery'
 import { OrderRepo } from './repos/orders'
 import { PlantingPlanRepo } from './repos/plantingPlans'
 import { PlotRecordRepo } from './repos/plotRecords'
@@ -57,6 +58,7 @@ export interface Deps {
   reviews: ReviewRepo
   favourites: FavouriteRepo
   cart: CartRepo
+  machinery: MachineryRepo
   sms: SmsCodes
   auth: Auth
   addresses: AddressRepo
@@ -100,6 +102,7 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     reviews,
     favourites: new FavouriteRepo(db),
     cart,
+    machinery: new MachineryRepo(db),
     sms,
     auth: new Auth(db, users, sessions, sms, throttle, limits, now),
     addresses,
