@@ -232,11 +232,14 @@ describe('database', () => {
       const files = readdirSync(join(import.meta.dirname, 'db', 'migrations')).filter((f) => /^\d+_.*\.sql$/.test(f))
       expect(versions).toEqual(files.map((f) => Number(f.split('_')[0])).sort((a, b) => a - b))
       expect(versions).toEqual(expect.arrayContaining([1, 2, 3, 4]))
-      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(1)
-      expect(db.prepare('SELECT nickname FROM users').pluck().get()).toBe('改过的名字')
+      // The demo user, seven machine operators and a second farm owner.
+      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(9)
+      expect(db.prepare("SELECT nickname FROM users WHERE mobile = '13800000000'").pluck().get()).toBe('改过的名字')
       expect(db.prepare('SELECT COUNT(*) FROM documents').pluck().get()).toBe(6)
       expect(db.prepare('SELECT COUNT(*) FROM providers').pluck().get()).toBe(12)
-      expect(db.prepare('SELECT COUNT(*) FROM lands').pluck().get()).toBe(6)
+      expect(db.prepare("SELECT COUNT(*) FROM lands WHERE uid = (SELECT id FROM users WHERE mobile = '13800000000')").pluck().get()).toBe(6)
+      expect(db.prepare('SELECT COUNT(*) FROM machinery_tasks').pluck().get()).toBe(15)
+      expect(db.prepare('SELECT COUNT(*) FROM machinery_tracks').pluck().get()).toBe(1)
       expect(db.prepare('SELECT COUNT(*) FROM goods').pluck().get()).toBe(42)
     } finally {
       db.close()

@@ -23,6 +23,7 @@ import { centerRoutes } from './routes/center'
 import { commonRoutes } from './routes/common'
 import { couponRoutes } from './routes/coupons'
 import { landRoutes } from './routes/crops/lands'
+import { machineryRoutes } from './routes/crops/machinery'
 import { planRoutes } from './routes/crops/plans'
 import { fileRoutes } from './routes/files'
 import { goodsRoutes } from './routes/goods'
@@ -233,6 +234,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   homeRoutes(api, deps)
   landRoutes(api, deps)
   planRoutes(api, deps)
+  machineryRoutes(api, deps)
   squareGrowthRoutes(api, deps)
   addressRoutes(api, deps)
   couponRoutes(api, deps)

@@ -32,6 +32,9 @@ export interface AssignmentRecord {
   state: number
   land_id: number
   land_title: string
+  land_boundary: string
+  land_latitude: number | null
+  land_longitude: number | null
 }
 
 export interface MemberShare {
@@ -136,7 +139,8 @@ export class MachineryRepo {
   shares(taskId: number, uid: number): AssignmentRecord[] {
     return this.db
       .prepare(
-        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title
+        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title, COALESCE(l.Punctuation, '') AS land_boundary,
+           l.latitude AS land_latitude, l.longitude AS land_longitude
          FROM machinery_assignments a
          JOIN machinery_task_lands tl ON tl.id = a.task_land_id
          LEFT JOIN lands l ON l.id = tl.land_id
@@ -149,7 +153,8 @@ export class MachineryRepo {
   share(taskId: number, landId: number, uid: number): AssignmentRecord | undefined {
     return this.db
       .prepare(
-        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title
+        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title, COALESCE(l.Punctuation, '') AS land_boundary,
+           l.latitude AS land_latitude, l.longitude AS land_longitude
          FROM machinery_assignments a
          JOIN machinery_task_lands tl ON tl.id = a.task_land_id
          LEFT JOIN lands l ON l.id = tl.land_id

@@ -52,6 +52,10 @@ export interface TrackView {
 export interface TaskPlot {
   landid: number
   title: string
+  /** The plot's coordinate and boundary (GCJ-02), as the plot record holds them. */
+  latitude: number | null
+  longitude: number | null
+  Punctuation: string
   /** The share's area, in 亩. */
   area: number
   worked: number

@@ -51,6 +51,8 @@ export interface FakePlatform extends Platform {
   settingsOpened: number
   overlays: Map<string, { title: string; text: string; top: number }>
   installedApps: Set<string>
+  /** Wake locks held now. */
+  awake: number
   /** The fixes that the next position requests get, in turn; 'error' fails one. */
   fixes: (Partial<PositionFix> | 'error')[]
   /** What a request gets once `fixes` is used up; null fails it. */
@@ -118,6 +120,7 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     permissionRequests: [],
     settingsOpened: 0,
     overlays: new Map(),
+    awake: 0,
     installedApps: new Set(['com.autonavi.minimap', 'com.tencent.map', 'iosamap://', 'qqmap://']),
 
     toolkit: {
@@ -181,6 +184,10 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
       openURL: async (u, pkg) => {
         p.opened.push(u)
         p.openedIn.push(pkg ?? '')
+      },
+      keepAwake: async () => {
+        p.awake++
+        return () => void p.awake--
       },
     },
     payment: {

@@ -88,6 +88,8 @@ export interface Device {
   canOpen(target: { scheme: string; pkg: string }): boolean
   /** Opens a link; on Android `pkg` aims it at that app's package. */
   openURL(url: string, pkg?: string): Promise<void>
+  /** Keeps the screen on until the returned function is called; null where the device cannot. */
+  keepAwake(): Promise<(() => void) | null>
 }
 
 export type PayProvider = 'wxpay' | 'alipay'

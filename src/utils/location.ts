@@ -14,13 +14,24 @@ export async function locate(opts?: LocationOptions, guard: PermissionGuard = pe
   return platform().location.getLocation(opts)
 }
 
-/** Follows the position behind the location permission; resolves with the function that stops it. */
+/** The location permission was refused: what a watch's `onError` hears then. */
+export class LocationRefused extends Error {
+  constructor() {
+    super('位置权限未开启')
+    this.name = 'LocationRefused'
+  }
+}
+
+/**
+ * Follows the position behind the location permission; resolves with the function that stops it.
+ * A refused permission never resolves, and tells `onError` with a LocationRefused.
+ */
 export async function watchPosition(
   onFix: (fix: PositionFix) => void,
   onError?: (err: Error) => void,
   opts?: LocationOptions,
   guard: PermissionGuard = permissions,
 ): Promise<() => void> {
-  await guard.check(LOCATION)
+  await guard.check(LOCATION, () => onError?.(new LocationRefused()))
   return platform().location.watch(onFix, onError, opts)
 }

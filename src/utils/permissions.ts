@@ -89,7 +89,11 @@ export class PermissionGuard {
     }
   }
 
-  async check(name: PermissionKey | (string & {})): Promise<1> {
+  /**
+   * `onRefused` hears of a refusal (this time, for good, or a failed request), so that a screen can
+   * say why nothing happens; what `check` delivers stays the same.
+   */
+  async check(name: PermissionKey | (string & {}), onRefused?: () => void): Promise<1> {
     const { device, permissions: system, toolkit } = platform()
     // iOS asks by itself when the facility is first used.
     if (device.system === 'ios') return 1
@@ -125,6 +129,7 @@ export class PermissionGuard {
       if (holdsLock) this.lock = false
       debugLog(`权限申请错误:${String(e)}`)
       panel?.close()
+      onRefused?.()
       return never()
     }
     if (holdsLock) this.lock = false
@@ -141,10 +146,12 @@ export class PermissionGuard {
           panel?.close()
           if (confirm) this.gotoAppPermissionSetting()
         })
+      onRefused?.()
       return never()
     }
     // Refused this time only: the next check asks again.
     panel?.close()
+    onRefused?.()
     return never()
   }
 }

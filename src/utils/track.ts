@@ -1,7 +1,12 @@
 import { TRACK_MAX_ACCURACY, TRACK_MAX_SPEED, TRACK_MIN_STEP, type TrackPoint } from '../config/contract.machinery'
+import { distance, M2_PER_MU } from './geo'
 
-/** A geodesic length in metres between two positions. */
-export type Distance = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => number
+type At = { lat: number; lng: number }
+
+/** The geodesic length in metres of one step of a drive. */
+export function stepLength(a: At, b: At): number {
+  return distance({ latitude: a.lat, longitude: a.lng }, { latitude: b.lat, longitude: b.lng })
+}
 
 export type FixVerdict = 'kept' | 'inaccurate' | 'still' | 'jump'
 
@@ -9,10 +14,10 @@ export type FixVerdict = 'kept' | 'inaccurate' | 'still' | 'jump'
  * Whether a new fix extends the drive, judged against the last fix kept: poor fixes, moves within
  * the receiver's jitter and jumps no machine could drive are dropped.
  */
-export function judgeFix(last: TrackPoint | null, fix: TrackPoint, dist: Distance): FixVerdict {
+export function judgeFix(last: TrackPoint | null, fix: TrackPoint): FixVerdict {
   if (!(fix.acc <= TRACK_MAX_ACCURACY)) return 'inaccurate'
   if (!last || last.seg !== fix.seg) return 'kept'
-  const d = dist(last, fix)
+  const d = stepLength(last, fix)
   if (d < TRACK_MIN_STEP) return 'still'
   const dt = (fix.t - last.t) / 1000
   if (dt <= 0 || d / dt > TRACK_MAX_SPEED) return 'jump'
@@ -29,7 +34,7 @@ export interface TrackMeasure {
 }
 
 /** Length and time of a drive; a pause starts a new segment, and nothing between segments counts. */
-export function measureTrack(points: readonly TrackPoint[], dist: Distance): TrackMeasure {
+export function measureTrack(points: readonly TrackPoint[]): TrackMeasure {
   let distance = 0
   let ms = 0
   let fastest = 0
@@ -37,7 +42,7 @@ export function measureTrack(points: readonly TrackPoint[], dist: Distance): Tra
     const a = points[i - 1] as TrackPoint
     const b = points[i] as TrackPoint
     if ((a.seg ?? 0) !== (b.seg ?? 0)) continue
-    const d = dist(a, b)
+    const d = stepLength(a, b)
     const dt = b.t - a.t
     distance += d
     ms += dt
@@ -47,10 +52,7 @@ export function measureTrack(points: readonly TrackPoint[], dist: Distance): Tra
   return { distance, duration: Math.round(ms / 1000), fastest }
 }
 
-/** 1 亩 in square metres. */
-export const MU_M2 = 2000 / 3
-
 /** The area a drive works with an implement of this width (metres), in 亩. */
 export function workedMu(distanceM: number, widthM: number | null | undefined): number {
-  return widthM && widthM > 0 ? (distanceM * widthM) / MU_M2 : 0
+  return widthM && widthM > 0 ? (distanceM * widthM) / M2_PER_MU : 0
 }

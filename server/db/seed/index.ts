@@ -1,6 +1,7 @@
 import type { Db } from '../index'
 import { docsSeed } from './docs'
 import { landsSeed } from './lands'
+import { machinerySeed } from './machinery'
 import { ordersSeed } from './orders'
 import { plansSeed } from './plans'
 import { providersSeed } from './providers'
@@ -20,7 +21,7 @@ export interface Seed {
 }
 
 // Families add their seed here; a new one also runs once on an existing database.
-const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, plansSeed, ordersSeed]
+const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, plansSeed, machinerySeed, ordersSeed]
 
 export function seedDatabase(db: Db, options: SeedOptions): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])

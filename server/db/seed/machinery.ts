@@ -6,7 +6,6 @@ import { measureTrack, workedMu } from '../../../src/utils/track'
 import { LandRepo, type LandRecord } from '../../repos/lands'
 import { MachineryRepo, STATE_DONE, STATE_UNDERWAY } from '../../repos/machinery'
 import { UserRepo } from '../../repos/users'
-import { trackDistance } from '../../services/track'
 import type { Seed } from './index'
 
 const DAY_MS = 86_400_000
@@ -134,7 +133,7 @@ export const machinerySeed: Seed = {
           const corner = { latitude: land.latitude ?? OWNER_FIELDS.latitude, longitude: land.longitude ?? OWNER_FIELDS.longitude }
           const start = now - 3 * DAY_MS
           const points = drive(corner, 6, 100, 4.5, start)
-          const m = measureTrack(points, trackDistance)
+          const m = measureTrack(points)
           const record = repo.share(task, land.id, demo.id)
           if (record) {
             repo.addTrack(

@@ -2,7 +2,9 @@ import {
   HINT_MAX,
   TASK_TYPES,
   TITLE_MAX,
+  TRACK_MAX_SPEED,
   WIDTH_MAX,
+  WIDTH_MIN,
   type CrewMember,
   type TaskDetail,
   type TaskPlot,
@@ -10,8 +12,7 @@ import {
   type TrackAccepted,
   type TrackPoint,
 } from '../../../src/config/contract.machinery'
-import { measureTrack, workedMu, type Distance } from '../../../src/utils/track'
-import { TRACK_MAX_SPEED, WIDTH_MIN } from '../../../src/config/contract.machinery'
+import { measureTrack, workedMu } from '../../../src/utils/track'
 import type { Deps } from '../../deps'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
@@ -74,7 +75,7 @@ function parsePoints(text: string): TrackPoint[] {
   return points
 }
 
-export function machineryRoutes(api: Api, deps: Deps, dist: Distance): void {
+export function machineryRoutes(api: Api, deps: Deps): void {
   const { machinery, users } = deps
 
   const person = (u: UserRow | undefined) => ({ avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', mobile: u?.mobile ?? '' })
@@ -161,6 +162,9 @@ export function machineryRoutes(api: Api, deps: Deps, dist: Distance): void {
     const lands: TaskPlot[] = shares.map((a: AssignmentRecord) => ({
       landid: a.land_id,
       title: a.land_title,
+      latitude: a.land_latitude,
+      longitude: a.land_longitude,
+      Punctuation: a.land_boundary,
       area: round2(a.area),
       worked: round2(a.worked),
       state: a.state,
@@ -226,7 +230,7 @@ export function machineryRoutes(api: Api, deps: Deps, dist: Distance): void {
     const last = points.at(-1) as TrackPoint
     if (last.t > deps.now() + 10 * 60 * 1000 || last.t - first.t > DAY_MS) throw new Refusal('轨迹时间不正确')
     // What the device says it measured is not taken: the drive is measured here from its points.
-    const m = measureTrack(points, dist)
+    const m = measureTrack(points)
     if (m.fastest > SPEED_LIMIT) throw new Refusal('轨迹中有不可能的速度，无法提交')
     const sentWidth = figureOf(params, 'width', '作业幅宽')
     const width = task.width ?? (sentWidth !== null && sentWidth >= WIDTH_MIN && sentWidth <= WIDTH_MAX ? sentWidth : null)

@@ -41,4 +41,33 @@ export const webDevice: Device = {
     const w = window.open(url, '_blank', 'noopener')
     if (w === null && !/^https?:/.test(url)) throw new Error('无法打开该链接')
   },
+  keepAwake,
+}
+
+// The browser drops a wake lock whenever the page is hidden; it is taken again on return.
+async function keepAwake(): Promise<(() => void) | null> {
+  const wl = (navigator as Navigator & { wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> } }).wakeLock
+  if (!wl) return null
+  let sentinel: { release(): Promise<void> } | null = null
+  let done = false
+  const take = async () => {
+    try {
+      const s = await wl.request('screen')
+      if (done) void s.release()
+      else sentinel = s
+    } catch {
+      sentinel = null
+    }
+  }
+  const onVisible = () => {
+    if (document.visibilityState === 'visible' && !done) void take()
+  }
+  await take()
+  document.addEventListener('visibilitychange', onVisible)
+  return () => {
+    done = true
+    document.removeEventListener('visibilitychange', onVisible)
+    void sentinel?.release().catch(() => {})
+    sentinel = null
+  }
 }
