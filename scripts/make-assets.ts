@@ -574,7 +574,7 @@ function roundButton(name: string, fill: string, size: number): string {
     ${centred(name, size, size * 0.42, { stroke: '#ffffff', fill: '#ffffff', width: 2 })}`)
 }
 
-function plotPicture(): string {
+function plotTile(): string {
   const defs = `<defs>${linear('f', ['#9be86b', '#4aa524'], 1, 1)}</defs>`
   return svgDoc(96, 96, `${defs}<rect width="96" height="96" rx="14" fill="url(#f)"/>
     ${fieldRows(96, 44, 96, 48, 8, '#c9f2a6', 3)}
@@ -594,7 +594,7 @@ function machineryAssets(): Asset[] {
     { file: join(appDir, 'renwu.png'), width: 64, height: 64, svg: lineIcon('clipboard-list', GREEN, 64), colors: 64 },
     { file: join(appDir, 'rery.png'), width: 64, height: 64, svg: lineIcon('users', '#666666', 64), colors: 64 },
     { file: join(appDir, 'yiwancheng.png'), width: 128, height: 128, svg: stamp(), colors: 64 },
-    { file: join(appDir, 'dts.png'), width: 96, height: 96, svg: plotPicture(), colors: 128 },
+    { file: join(appDir, 'dts.png'), width: 96, height: 96, svg: plotTile(), colors: 128 },
     { file: join(appDir, 'paly.png'), width: 200, height: 200, svg: roundButton('play', GREEN, 200), colors: 64 },
     { file: join(appDir, 'keeptime.png'), width: 64, height: 64, svg: lineIcon('timer', GREEN, 64), colors: 64 },
     { file: join(appDir, 'pause.png'), width: 128, height: 128, svg: roundButton('pause', '#faad14', 128), colors: 64 },
