@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   readonly VITE_APP_NAME?: string
   readonly VITE_PAY_MODE?: 'sandbox' | 'native'
+  readonly VITE_SHARE_URL?: string
 }
 
 interface ImportMeta {

@@ -20,6 +20,8 @@ export const config = {
   mapClientName: env.VITE_MAP_CLIENT_NAME || 'Quillanto',
   /** Map tile address template for Leaflet ({s}, {x}, {y}, {z}). */
   mapTiles: env.VITE_MAP_TILES || DEFAULT_MAP_TILES,
+  /** The app's own web address, named by shared links and posters; empty means the page's own origin. */
+  shareURL: trimSlash(env.VITE_SHARE_URL ?? ''),
   payMode: ((env.VITE_PAY_MODE as PayMode | undefined) ?? (env.DEV ? 'sandbox' : 'native')) satisfies PayMode,
   app: { name: env.VITE_APP_NAME || DEFAULT_APP_NAME, versionName: '1.0.0', versionCode: '100' },
 } as const

@@ -19,7 +19,7 @@ describe('order lines and the confirmation route', () => {
       cartLine({ aid: 1, ank: '10kg', nums: 2, image: 'a', title: 'A', price: '36.80', freight: '0.00' }),
       cartLine({ aid: '2', ank: '25kg', nums: '4', image: 'b', title: 'B', price: '98.00', freight: '10.00' }),
     ]
-    const read = readOrderQuery(parseRoute(cartCheckoutRoute(lines, [31, 32], [2, 4])).query)
+    const read = readOrderQuery(parseRoute(cartCheckoutRoute(lines, '31@32', '2-4')).query)
     expect(read).toEqual({
       type: 2,
       lines: [

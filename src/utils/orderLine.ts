@@ -46,7 +46,7 @@ export function detailLine(goods: { id: unknown; image: unknown; title: unknown;
 }
 
 /** The line of a cart entry. */
-export function cartLine(entry: { aid: unknown; ank: unknown; nums: unknown; image: unknown; title: unknown; price: unknown; freight: unknown }): OrderLine {
+export function cartLine(entry: Record<string, unknown>): OrderLine {
   return {
     id: numberOf(entry.aid) ?? 0,
     sku: textOf(entry.ank),
@@ -62,10 +62,9 @@ export function buyNowRoute(line: OrderLine): string {
   return `${CONFIRM_ROUTE}?type=1&obj=${encodeURIComponent(JSON.stringify([line]))}`
 }
 
-export function cartCheckoutRoute(lines: OrderLine[], cartIds: unknown[], nums: unknown[]): string {
-  const aids = cartIds.map(textOf).join('@')
-  const counts = nums.map(textOf).join('-')
-  return `${CONFIRM_ROUTE}?type=2&obj=${encodeURIComponent(JSON.stringify(lines))}&aids=${encodeURIComponent(aids)}&nums=${encodeURIComponent(counts)}`
+/** `aids`: the cart line ids joined by "@"; `nums`: their quantities joined by "-". */
+export function cartCheckoutRoute(lines: OrderLine[], aids: string, nums: string): string {
+  return `${CONFIRM_ROUTE}?type=2&obj=${encodeURIComponent(JSON.stringify(lines))}&aids=${encodeURIComponent(aids)}&nums=${encodeURIComponent(nums)}`
 }
 
 /** Opens the order confirmation on these lines. */

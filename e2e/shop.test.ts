@@ -1,0 +1,136 @@
+import { expect, test, type Page } from '@playwright/test'
+import { checkA11y } from './a11y'
+import { env, SHOTS } from './browser'
+
+const top = (page: Page) => page.locator('.q-page--top')
+
+async function login(page: Page): Promise<void> {
+  const { mobile, password } = env.demo
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.q-loading:visible, .van-toast:visible')).toHaveCount(0)
+  // Let the transition and the pictures finish before a picture is taken.
+  await page.waitForTimeout(400)
+}
+
+test('shop tab → category → detail → SKU → cart → tick → "去结算" opens the confirmation with those lines', async ({ page }) => {
+  test.setTimeout(120_000)
+  await login(page)
+  await page.getByRole('button', { name: '商城', exact: true }).tap()
+  const shop = top(page)
+  await expect(shop).toHaveAttribute('data-route', '/pages/shop/shop')
+  await expect(shop.getByText('热销商品')).toBeVisible()
+  const hot = shop.locator('.gg--grid .gc')
+  await expect(hot).toHaveCount(10)
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shop.png` })
+  await checkA11y(page, 'shop tab')
+
+  // The grid grows page by page as the tab is scrolled.
+  await shop.locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(hot).toHaveCount(20)
+  await page.screenshot({ path: `${SHOTS}/shop-scrolled.png` })
+  await shop.locator('.q-page__body').evaluate((el) => el.scrollTo(0, 0))
+
+  await shop.getByRole('button', { name: '种子', exact: true }).tap()
+  const category = top(page)
+  await expect(category).toHaveAttribute('data-route', '/pages/shop/shoplist')
+  await expect(page.locator('.q-page--top .q-titlebar, .q-page--top header').first()).toContainText('种子')
+  await expect(category.getByText(/郑麦379/)).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shoplist.png` })
+  await checkA11y(page, 'category list')
+
+  await category.getByRole('button', { name: /郑麦379/ }).tap()
+  const detail = top(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/shop/shopdetail')
+  await expect(detail.getByText('净含量-5kg')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shopdetail.png` })
+  await checkA11y(page, 'goods detail')
+  await detail.locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/shopdetail-bottom.png` })
+
+  await detail.getByRole('button', { name: '加入购物车' }).tap()
+  const sheet = detail.locator('.buy')
+  await expect(sheet.getByText('￥19.90')).toBeVisible()
+  await sheet.getByRole('button', { name: '10kg' }).tap()
+  await expect(sheet.getByText('￥36.80')).toBeVisible()
+  await sheet.getByRole('button', { name: '增加' }).tap()
+  await sheet.getByRole('button', { name: '增加' }).tap()
+  await expect(sheet.getByText('￥110.40')).toBeVisible()
+  await expect(sheet.getByText('已选规格：净含量-10kg')).toBeVisible()
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/shopdetail-sheet.png` })
+  await sheet.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+
+  await detail.getByRole('button', { name: '购物车', exact: true }).tap()
+  const cart = top(page)
+  await expect(cart).toHaveAttribute('data-route', '/pages/shop/shopCard')
+  // The seed held 2 of the 10 kg bag; 3 more were just added to that line.
+  const wheat = cart.locator('li').filter({ hasText: '郑麦379' })
+  await expect(wheat).toHaveCount(1)
+  await expect(wheat.getByRole('spinbutton')).toHaveValue('5')
+  await expect(cart.getByText('￥ 0.00')).toBeVisible()
+  await wheat.getByRole('checkbox').tap()
+  await expect(cart.getByText('￥ 184.00')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shopCard.png` })
+  await checkA11y(page, 'cart')
+
+  await cart.getByRole('button', { name: '去结算' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/shop/saveOrder')
+  const query = new URLSearchParams(page.url().split('?')[1] ?? '')
+  expect(query.get('type')).toBe('2')
+  const lines = JSON.parse(query.get('obj') ?? '[]') as Record<string, unknown>[]
+  expect(lines).toEqual([expect.objectContaining({ sku: '10kg', num: 5, price: '36.80', title: expect.stringContaining('郑麦379') })])
+  expect(query.get('nums')).toBe('5')
+  expect(query.get('aids')).toMatch(/^\d+$/)
+})
+
+test('full list, flash sale, search and reviews at phone size', async ({ page }) => {
+  test.setTimeout(120_000)
+  await page.goto('/#/pages/shop/shoplistAll')
+  const all = top(page)
+  await expect(all.getByRole('button', { name: '种子', exact: true })).toHaveAttribute('aria-current', 'true')
+  await expect(all.locator('.gc').first()).toBeVisible()
+  await all.getByRole('button', { name: /价格/ }).tap()
+  await expect(all.locator('.gc').first()).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shoplistAll.png` })
+  await checkA11y(page, 'full list')
+
+  await page.goto('/#/pages/shop/xsShop')
+  await expect(top(page).getByText('立即抢购').first()).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/xsShop.png` })
+  await checkA11y(page, 'flash sale')
+
+  await page.goto('/#/pages/search/search')
+  const search = top(page)
+  await expect(search.getByText('暂无搜索记录...')).toBeVisible()
+  await search.getByPlaceholder('请输入搜索内容').fill('复合肥,尿素')
+  await search.getByRole('button', { name: '搜索', exact: true }).tap()
+  await search.getByPlaceholder('请输入搜索内容').fill('小麦')
+  await search.getByRole('button', { name: '搜索', exact: true }).tap()
+  await expect(search.locator('.gc').first()).toBeVisible()
+  await expect(search.getByRole('button', { name: '复合肥,尿素' })).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/search.png` })
+  await checkA11y(page, 'search')
+
+  await page.goto('/#/pages/shop/comment?id=1')
+  await expect(top(page).getByText(/好评（\d+）/)).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/comment.png` })
+  await checkA11y(page, 'reviews')
+})
