@@ -42,7 +42,7 @@ export async function visitScreens(page: Page, check: (route: string) => Promise
   for (const [route, ready] of SCREENS) {
     await page.goto(`/#${route}`)
     await expect(page.locator('.q-page--top').getByText(ready).first()).toBeVisible()
-    await expect(page.locator('.q-loading')).toBeHidden()
+    await expect(page.locator('.q-loading:visible')).toHaveCount(0)
     await check(route)
   }
 }
