@@ -38,11 +38,15 @@ export class Api {
     })
   }
 
-  /** A path for a logged-in user: without a valid `token` header it answers code 401. */
-  user(path: string, handler: Handler<UserCall>): void {
+  /**
+   * A path for a logged-in user: without a valid `token` header it answers code 401. `bodyLimit`
+   * (bytes) lets a path take more than the server's usual body, as a long recorded drive needs.
+   */
+  user(path: string, handler: Handler<UserCall>, opts: { bodyLimit?: number } = {}): void {
     this.app.route({
       method: ['GET', 'POST'],
       url: path,
+      ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       handler: async (req, reply) => {
         const caller = this.auth.authenticate(headerText(req.headers.token))
         if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)

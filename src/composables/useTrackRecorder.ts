@@ -5,6 +5,8 @@ import type { PositionFix } from '@/platform/types'
 import { LocationRefused, watchPosition } from '@/utils/location'
 import { judgeFix, stepLength } from '@/utils/track'
 
+const round = (n: number, digits: number): number => Number(n.toFixed(digits))
+
 export type RecorderState = 'idle' | 'starting' | 'recording' | 'paused' | 'ended'
 
 export interface RecordedTrack {
@@ -46,7 +48,8 @@ export function useTrackRecorder(opts: { onChange?: () => void } = {}) {
     problem.value = ''
     lastFix.value = fix
     if (state.value !== 'recording') return
-    const point: TrackPoint = { lat: fix.latitude, lng: fix.longitude, t: Date.now(), acc: fix.accuracy, seg }
+    // 8 decimals are a millimetre: more digits only make a long drive heavier to send.
+    const point: TrackPoint = { lat: round(fix.latitude, 8), lng: round(fix.longitude, 8), t: Date.now(), acc: round(fix.accuracy, 1), seg }
     const last = points.value.at(-1) ?? null
     if (judgeFix(last, point) !== 'kept') return
     if (last && last.seg === seg) distance.value += stepLength(last, point)

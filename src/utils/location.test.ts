@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fakePlatform, FAKE_POSITION } from '@/platform/fake'
 import { installPlatform } from '@/platform'
 import { isPending } from '@/test/pending'
-import { locate, watchPosition } from './location'
+import { locate, LocationRefused, watchPosition } from './location'
 import { PermissionGuard } from './permissions'
 
 describe('the position behind the location permission', () => {
@@ -44,6 +44,17 @@ describe('the position behind the location permission', () => {
     stop()
     p.emitFix({ latitude: 3 })
     expect(got).toEqual([1, 2])
+    expect(p.watching).toBe(0)
+  })
+
+  it.each([['denied'], ['denied_always'], ['error']] as const)('a watch refused (%s) tells onError so, and watches nothing', async (answer) => {
+    const p = fakePlatform('android')
+    installPlatform(p)
+    p.permissionStates.set('ACCESS_FINE_LOCATION', 'denied')
+    p.permissionAnswers.set('ACCESS_FINE_LOCATION', [answer])
+    const errors: Error[] = []
+    expect(await isPending(watchPosition(() => {}, (e) => errors.push(e), undefined, new PermissionGuard()))).toBe(true)
+    expect(errors.map((e) => e instanceof LocationRefused)).toEqual([true])
     expect(p.watching).toBe(0)
   })
 })

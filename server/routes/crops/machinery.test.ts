@@ -205,3 +205,35 @@ describe('submitting a drive', () => {
     expect(await push({ aid: coop.id, landid: other.landid, points, clientid: clientid() })).toEqual(refused)
   })
 })
+
+describe('any body', () => {
+  const PATHS = ['/api/Crops/machineryTasklistagr', '/api/Crops/machinerywatertasks', '/api/Crops/Taskagriculinfo', '/api/Crops/Taskagriculturallst', '/api/Crops/machineryTrackpush']
+  const BODIES = ['[]', 'null', '"text"', '{', '{"aid":{"a":1},"type":[1],"points":[{"lat":"x"}],"clientid":{"$gt":""}}', '{"type":1,"page":1e999}']
+  it.each(PATHS.flatMap((p) => BODIES.map((b) => [p, b])))('%s answers an envelope for %s', async (path, body) => {
+    const res = await fetch(s.base + path, { method: 'POST', headers: { token: demo, 'content-type': 'application/json' }, body })
+    const env = (await res.json()) as { code: unknown; msg: unknown }
+    expect(res.status).toBe(200)
+    expect([0, 1]).toContain(env.code)
+    expect(typeof env.msg).toBe('string')
+  })
+})
+
+describe('a long drive', () => {
+  it('a working day of fixes, sent as a form, is taken', async () => {
+    const t = (await assigned()).get('二号田玉米收获') as TaskRow
+    // 14 000 points 5 m and 2 s apart: what eight hours of driving keep after the phone's filters.
+    const points: TrackPoint[] = []
+    const base = DRIVE[0]!
+    for (let i = 0; i < 14_000; i++) {
+      const row = Math.floor(i / 40)
+      const k = i % 40
+      points.push({ lat: Number((base.lat + row * 0.00004).toFixed(8)), lng: Number((base.lng + (row % 2 ? 39 - k : k) * 0.0000547).toFixed(8)), t: NOW - 30_000_000 + i * 2000, acc: 4.5, seg: 0 })
+    }
+    const form = new URLSearchParams({ aid: String(t.id), landid: String(t.landid), points: JSON.stringify(points), clientid: clientid() })
+    expect(form.toString().length).toBeGreaterThan(1024 * 1024)
+    const res = await fetch(s.base + '/api/Crops/machineryTrackpush', { method: 'POST', headers: { token: demo }, body: form })
+    const env = (await res.json()) as { code: number; data: TrackAccepted }
+    expect(env.code).toBe(1)
+    expect(env.data.duration).toBe(27_998)
+  })
+})

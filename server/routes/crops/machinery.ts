@@ -26,6 +26,8 @@ const round2 = (n: number): number => Math.round(n * 100) / 100
 
 const NOT_FOUND = '任务不存在'
 const MAX_POINTS = 20000
+// A working day of driving, percent-encoded in a form body, is about 2 MB.
+const TRACK_BODY_LIMIT = 4 * 1024 * 1024
 const DAY_MS = 24 * 60 * 60 * 1000
 // The device drops faster steps itself; a little slack covers the rounding of the points it sends.
 const SPEED_LIMIT = TRACK_MAX_SPEED * 1.1
@@ -255,5 +257,5 @@ export function machineryRoutes(api: Api, deps: Deps): void {
       share,
     )
     return ok<TrackAccepted>({ id: stored.id, distance: round2(stored.distance), duration: stored.duration, area: round2(stored.area) }, '轨迹已提交')
-  })
+  }, { bodyLimit: TRACK_BODY_LIMIT })
 }

@@ -216,3 +216,28 @@ describe('the track notice', () => {
     expect(h.top().querySelector('input[inputmode="decimal"]')).toBeNull()
   })
 })
+
+describe('screens opened without their task', () => {
+  it.each([
+    ['no task or plot', '', { body: { code: 1, data: DETAIL } }],
+    ['a detail of wrong shape', '?aid=12&landid=31', { body: { code: 1, data: { lands: [null, { landid: {}, title: [] }], width: 'wide' } } }],
+    ['a refused detail', '?aid=12&landid=31', { body: { code: 0, msg: '任务不存在' } }],
+  ])('%s: the screens show their fixed texts and nothing broken', async (_, query, answer) => {
+    const h = await mountApp({ below: '/pages/index/index' })
+    h.p.answer('/api/Crops/Taskagriculinfo', answer as FakeAnswer)
+    await navigateTo('/pages/index/njTask/path/path' + query)
+    await h.settle()
+    expect(h.top().textContent).toContain('重要提示')
+    expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
+    await navigateTo('/pages/index/njTask/path/start' + query)
+    await h.settle()
+    expect(shown(h, '.panel__plot')).toBe('地块名称')
+    expect(shown(h, '.panel__km')).toBe('00.00')
+    expect(h.top().querySelector('.panel__area')).toBeNull()
+    expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
+    if (!query) {
+      expect(h.p.watching).toBe(0)
+      expect(h.top().querySelector('[role="status"]')?.textContent).toBe('请先在任务详情中选择地块，再开始任务')
+    }
+  })
+})
