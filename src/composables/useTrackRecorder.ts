@@ -41,6 +41,7 @@ export function useTrackRecorder(opts: { onChange?: () => void } = {}) {
   let stopWatch: (() => void) | null = null
   let release: (() => void) | null = null
   let ticker: ReturnType<typeof setInterval> | null = null
+  let gone = false
 
   const elapsedMs = computed(() => activeMs + (state.value === 'recording' ? Math.max(0, now.value - resumedAt) : 0))
 
@@ -86,7 +87,10 @@ export function useTrackRecorder(opts: { onChange?: () => void } = {}) {
     state.value = 'recording'
     tick()
     ticker = setInterval(tick, 1000)
-    release = await platform().device.keepAwake()
+    const free = await platform().device.keepAwake()
+    // Ended or left while the lock was being taken: give it back at once.
+    if (!gone && (state.value === 'recording' || state.value === 'paused')) release = free
+    else free?.()
   }
 
   function pause(): void {
@@ -138,6 +142,7 @@ export function useTrackRecorder(opts: { onChange?: () => void } = {}) {
   }
 
   onBeforeUnmount(() => {
+    gone = true
     if (state.value === 'starting') state.value = 'idle'
     stopAll()
   })

@@ -58,10 +58,6 @@ export function dropOutbox(id: string): void {
   save(all().filter((i) => i.id !== id))
 }
 
-export function isSending(id: string): boolean {
-  return sending.has(id)
-}
-
 export type SendResult = { answer: ResponseEnvelope } | { lost: true } | { busy: true }
 
 /**
