@@ -17,6 +17,8 @@ const top = (page: Page) => page.locator('.q-page--top')
 async function settled(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route)
   await expect(page.locator('.q-loading')).toBeHidden()
+  // The page has slid all the way in.
+  await expect.poll(async () => (await top(page).boundingBox())?.x).toBe(0)
 }
 
 // WGS-84, as a phone's receiver reports it (the app turns it into GCJ-02): inside the co-operative's first field.
