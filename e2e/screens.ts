@@ -34,7 +34,11 @@ export const SCREENS: [route: string, ready: string][] = [
   ['/pages/my/service/service', '服务商'],
   ['/pages/my/service/sdetail?id=1', '营业时间'],
   ['/pages/my/backHelp', '提交'],
-  ['/pages/my/orders/orders', '该功能即将上线'],
+  ['/pages/my/orders/orders', '订单编号'],
+  ['/pages/my/yhqlist', '满99减10'],
+  ['/pages/location/location', '李秀英'],
+  ['/pages/location/addLocation?type=1', '设置默认地址'],
+  ['/pages/my/vip/vip', '会员特权'],
 ]
 
 /** Opens each screen through the address, as a link does, and runs `check` once it has loaded. */
