@@ -52,7 +52,7 @@ describe('the order confirmation', () => {
       { ...LINE, ank: undefined, price: '20', num: 1, freight: 5 },
       { ...LINE, id: 12, price: '30', num: 2, freight: 10 },
     ]
-    const h = await open(cartCheckoutRoute(lines, [41, 42], [1, 2]))
+    const h = await open(cartCheckoutRoute(lines, '41@42', '1-2'))
     expect(row(h, '运费')).toBe('￥ 15.00')
     expect(row(h, '商品')).toBe('￥ 80.00')
     expect(total(h)).toBe('￥95.00')
@@ -93,7 +93,7 @@ describe('the order confirmation', () => {
   })
 
   it('a cart order sends the cart keys, the address id, the remark and the coupon', async () => {
-    const h = await open(cartCheckoutRoute([{ ...LINE, ank: undefined, price: '120', num: 1 }], [41, 42], [1, 2]))
+    const h = await open(cartCheckoutRoute([{ ...LINE, ank: undefined, price: '120', num: 1 }], '41@42', '1-2'))
     await type(h.top().querySelector('input[placeholder="请输入备注"]'), '放门口', h)
     await tap(button(h.top(), /^优惠券/), h)
     await tap(cards(h)[0]!, h)
