@@ -182,6 +182,19 @@ function circleIcon(name: string, o: GlyphOpts = {}): string {
     ${centred(name, 96, 50, { stroke: '#ffffff', width: 2.2, ...o })}`)
 }
 
+// A round white button that floats over a map, with a dark glyph.
+function mapButton(name: string): string {
+  return svgDoc(96, 96, `<circle cx="48" cy="48" r="44" fill="#ffffff" stroke="#e5e5e5" stroke-width="2"/>
+    ${centred(name, 96, 46, { stroke: '#333333', width: 2.2 })}`)
+}
+
+// The corner mark of a plot without a plan: an orange ribbon with a crossed-out sprout.
+function noPlan(): string {
+  return svgDoc(96, 96, `<path d="M18 0 H96 V78 Z" fill="#ff9f43"/>
+    ${glyph('sprout', 52, 10, 30, { stroke: '#ffffff', width: 2.4 })}
+    <line x1="52" y1="12" x2="82" y2="40" stroke="#ffffff" stroke-width="3" stroke-linecap="round"/>`)
+}
+
 function myBg(): string {
   const defs = `<defs>${linear('bg', ['#8fe05a', '#c9f2a6', '#f8f8f8'])}</defs>`
   return svgDoc(750, 400, `${defs}<rect width="750" height="400" fill="url(#bg)"/>
@@ -606,6 +619,32 @@ function machineryAssets(): Asset[] {
   return list
 }
 
+// Land screens: the map buttons, the farm tab, the plot detail's weather cells and forecast
+// (left.png, dikuai.png, search.png and dts.png are drawn with the screens that came first).
+function landAssets(): Asset[] {
+  const out: Asset[] = []
+  const land: [string, string, number?][] = [
+    ['quandi', mapButton('square-dashed')],
+    ['chehui', mapButton('undo-2')],
+    ['qingkong', mapButton('eraser')],
+    ['jiwen', lineIcon('thermometer', '#ff6b4a')],
+    ['zhengshu', lineIcon('droplets', '#2f9bff')],
+    ['fushe', lineIcon('gauge', '#8a63ff')],
+    ['jiangshui', lineIcon('cloud-rain', '#13b5b1')],
+    ['xia', lineIcon('arrow-down', '#2f9bff', 32, { width: 2.6 }), 32],
+    ['shang', lineIcon('arrow-up', '#ff6b4a', 32, { width: 2.6 }), 32],
+    ['qing', lineIcon('sun', '#ffa500', 96, { fill: '#ffe08a' })],
+    ['yin', lineIcon('cloud', '#8c9aa8', 96, { fill: '#dfe6ec' })],
+    ['yu', lineIcon('cloud-rain', '#3a8ee6')],
+    ['duoyun', lineIcon('cloud-sun', '#f0a020')],
+  ]
+  for (const [name, svg, size = 96] of land) out.push({ file: join(appDir, `${name}.png`), width: size, height: size, svg, colors: 64 })
+  out.push(
+    { file: join(appDir, 'noitem.png'), width: 96, height: 96, svg: noPlan(), colors: 32 },
+  )
+  return out
+}
+
 function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
@@ -698,6 +737,7 @@ function assets(): Asset[] {
   list.push(...planAssets())
   list.push(...orderAssets())
   list.push(...machineryAssets())
+  list.push(...landAssets())
   return list
 }
 

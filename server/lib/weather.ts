@@ -51,11 +51,12 @@ export function weatherAt(latitude: number, longitude: number, now: number): Wea
   // Coolest before dawn, warmest in the early afternoon.
   const share = (1 - Math.cos(((hour - 4) / 24) * 2 * Math.PI)) / 2
   const rainy = today.sky.includes('雨')
+  const day = Math.floor((now + CHINA_OFFSET_MS) / DAY_MS)
   const realTime: WeatherNow = {
     wtTemp: String(Math.round(today.low + (today.high - today.low) * share)),
-    wtHumi: String(Math.round((rainy ? 80 : 40) + noise(latitude, now / DAY_MS) * 15)),
-    wtPressurel: String(Math.round(1002 + noise(longitude, latitude, Math.floor(now / DAY_MS)) * 20)),
-    wtRainfall: rainy ? (1 + noise(now / DAY_MS, 3) * 12).toFixed(1) : '0',
+    wtHumi: String(Math.round((rainy ? 80 : 40) + noise(latitude, day) * 15)),
+    wtPressurel: String(Math.round(1002 + noise(longitude, latitude, day) * 20)),
+    wtRainfall: rainy ? (1 + noise(day, 3) * 12).toFixed(1) : '0',
     wtNm: today.sky,
   }
   const futureDay: WeatherDay[] = []

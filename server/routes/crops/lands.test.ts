@@ -163,7 +163,8 @@ describe('/api/Crops/mylandlst and mylandinfo', () => {
     expect(first.dateYmd).toBe('2026-06-02')
     expect(first.week).toBe('星期二')
     expect(Number(first.wtTemp1)).toBeGreaterThanOrEqual(Number(first.wtTemp2))
-    // The same place and day give the same figures.
+    // The same place and hour give the same figures, minutes later too.
+    s.advance(10 * 60_000)
     expect((await info(row!.id)).data.dayreterinfo).toEqual(res.data.dayreterinfo)
   })
 
