@@ -34,8 +34,8 @@ export function useEnclosure(corners: Ref<GeoPoint[]>) {
       toast(FULL)
       return false
     }
-    // A centimetre is finer than any tap.
-    const round = (n: number) => Number(n.toFixed(7))
+    // A millimetre is finer than any tap, and the stored boundary keeps no more.
+    const round = (n: number) => Number(n.toFixed(8))
     corners.value = [...corners.value, { latitude: round(p.latitude), longitude: round(p.longitude) }]
     return true
   }
