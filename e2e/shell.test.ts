@@ -12,12 +12,17 @@ test('starts on the launch page, counts down to the home tab, and the tabs switc
   expect(Date.now() - started).toBeGreaterThan(1500)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await page.screenshot({ path: `${SHOTS}/home.png` })
-  for (const name of ['农场', '商城', '我的']) {
+  // "农场" asks for the user's plots and "我的" for the user: without a login both answer 401.
+  const dialog = page.getByRole('dialog').filter({ hasText: '请先登录' })
+  await page.getByRole('button', { name: '农场', exact: true }).tap()
+  await expect(page.getByRole('button', { name: '农场', exact: true })).toHaveAttribute('aria-current', 'page')
+  await expect(dialog).toContainText('您还没有登录，请先登录')
+  await dialog.getByRole('button', { name: '取消' }).tap()
+  await expect(dialog).toBeHidden()
+  for (const name of ['商城', '我的']) {
     await page.getByRole('button', { name, exact: true }).tap()
     await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page')
   }
-  // "我的" asks the backend for the user, which answers 401 without a login.
-  const dialog = page.getByRole('dialog').filter({ hasText: '请先登录' })
   await expect(dialog).toContainText('您还没有登录，请先登录')
   await page.screenshot({ path: `${SHOTS}/login-dialog.png` })
   await dialog.getByRole('button', { name: '取消' }).tap()
