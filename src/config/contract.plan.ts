@@ -57,6 +57,16 @@ export interface PendingTask {
   description: string
 }
 
+/** One farming record of a plot, as the economics list it (cost in yuan). */
+export interface FarmingRecordRow {
+  id: number
+  title: string
+  taskname: string
+  startdate: string
+  price: string
+  description: string
+}
+
 /** `data` of "/api/Crops/myincomecertailand": the plot's economics, figures in yuan and tonnes. */
 export interface LandEconomics {
   /** profit = income − cost */
@@ -74,6 +84,8 @@ export interface LandEconomics {
   wc_count: number
   all_count: number
   agricultlst: PendingTask[]
+  /** the plot's farming records, newest first */
+  recordlst: FarmingRecordRow[]
 }
 
 /** Kinds of a growth record. */

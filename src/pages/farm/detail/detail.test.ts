@@ -64,13 +64,32 @@ describe('the plot detail', () => {
     expect(stackState.stack.at(-1)?.fullRoute).toBe('/pages/farm/detail/putDetail?id=4')
   })
 
-  it('the soil chart comes half a second after loading; the soil section opens the soil report', async () => {
+  it("the soil summary shows the plot's own report, its chart half a second after loading; it opens the report of this plot", async () => {
     const h = await open({ body: { code: 1, data: { info: INFO } } })
+    const report = { grade: '良好', score: '75~85', star: 4, dimensions: ['有机质', '氮', '磷', '钾', '微量元素', '酸碱度'].map((name, i) => ({ name, value: 100 + i * 10 })), items: [], advice: [] }
+    h.p.answer('/api/Crops/soilreport', { body: { code: 1, data: report } })
+    await navigateTo('/pages/farm/detail/detail?id=4')
+    await h.settle()
+    expect(h.p.requests.filter((r) => r.url.endsWith('/api/Crops/soilreport')).at(-1)?.fields).toEqual({ aid: '4' })
     expect(h.top().querySelector('.q-radar')).toBeNull()
+    expect(h.top().querySelector('.soil')?.textContent).toContain('良好')
+    expect(h.top().querySelector('.soil')?.textContent).toContain('地块综合评分：75~85分')
+    expect(h.top().querySelectorAll('.soil [role="radio"][aria-checked="true"]')).toHaveLength(4)
     await h.wait(500)
-    expect(h.top().querySelector('.q-radar')?.textContent).toContain('维度6')
+    expect(h.top().querySelector('.q-radar')?.textContent).toContain('微量元素')
     await tap(button(h.top(), '查看土壤报告'), h)
-    expect(h.routes().at(-1)).toBe('/pages/farm/detail/baogao')
+    expect(stackState.stack.at(-1)?.fullRoute).toBe('/pages/farm/detail/baogao?id=4')
+  })
+
+  it('a plot without a soil report shows so, with no chart', async () => {
+    const h = await open({ body: { code: 1, data: { info: INFO } } })
+    h.p.answer('/api/Crops/soilreport', { body: { code: 1, msg: '该地块暂无土壤检测报告', data: null } })
+    await navigateTo('/pages/farm/detail/detail?id=4')
+    await h.settle()
+    await h.wait(500)
+    expect(h.top().querySelector('.q-radar')).toBeNull()
+    expect(h.top().querySelector('.soil')?.textContent).toContain('暂无检测')
+    expect(h.top().textContent).not.toMatch(/undefined|null|NaN/)
   })
 
   it('"导航" hands the plot’s first corner and its name, percent-encoded, to the chosen map app', async () => {
