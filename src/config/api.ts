@@ -9,7 +9,7 @@ export type Params = Record<string, unknown>
 
 const PLACEHOLDER = '{{url}}'
 export const TIMEOUT_MS = 300000
-const NETWORK_ERROR = '网络开了小差'
+export const NETWORK_ERROR = '网络开了小差'
 
 /** A result that never settles: the caller's continuation simply never runs. */
 function never<T>(): Promise<T> {

@@ -19,6 +19,7 @@ const sent = (h: Harness, path: string) => h.p.requests.filter((r) => r.url.ends
 describe('logging in', () => {
   it('by password stores token, record and flag, then shows home with nothing behind it', async () => {
     const h = await open()
+    expect(h.top().querySelector('h1')?.textContent).toBe('登录Quillanto')
     await type(input(h, '请输入手机号'), '13800000000', h)
     await type(input(h, '请输入密码'), 'pw-123456', h)
     await tap(button(h.top(), '我已阅读并同意协议'), h)
@@ -62,6 +63,24 @@ describe('logging in', () => {
     await tap(button(h.top(), '登录'), h)
     expect(toasts(h).every((t) => t === '账号或密码错误')).toBe(true)
     expect(h.p.storeData.has('token')).toBe(false)
+    await h.wait(2000)
+    expect(h.routes()).toEqual(['/pages/my/my', '/pages/login/login'])
+  })
+})
+
+describe('a success answer without a token', () => {
+  it.each<[string, unknown, string]>([
+    ['no userinfo', { code: 1, msg: '登录成功', data: { is_sjcache: 0 } }, '登录成功'],
+    ['an empty token', { code: 1, msg: '登录成功', data: { userinfo: { ...USER, token: '' } } }, '登录成功'],
+    ['a token that is no text', { code: 1, data: { userinfo: { ...USER, token: 123 } } }, '网络开了小差'],
+    ['data null and no message', { code: '1', data: null }, '网络开了小差'],
+  ])('(%s) stores nothing, shows the message and stays', async (_case, body, shown) => {
+    const h = await open()
+    h.p.answer('/api/user/login', { body })
+    await tap(button(h.top(), '我已阅读并同意协议'), h)
+    await tap(button(h.top(), '登录'), h)
+    expect(toasts(h)).toEqual([shown])
+    expect([...h.p.storeData.keys()]).toEqual([])
     await h.wait(2000)
     expect(h.routes()).toEqual(['/pages/my/my', '/pages/login/login'])
   })

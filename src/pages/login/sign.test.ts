@@ -67,8 +67,24 @@ describe('registering', () => {
     expect(h.routes().at(-1)).toBe('/pages/login/sign')
   })
 
-  it('masks both passwords', async () => {
+  it.each<[string, unknown, string]>([
+    ['no userinfo', { code: 1, msg: '注册成功', data: {} }, '注册成功'],
+    ['a token of blanks and no message', { code: 1, data: { userinfo: { ...USER, token: '  ' } } }, '网络开了小差'],
+  ])('a success with %s stores nothing and shows the message', async (_case, body, shown) => {
     const h = await open()
+    h.p.answer('/api/user/register', { body })
+    await fill(h, { phone: '13900000000', code: '123456', password: 'abc12345', passwords: 'abc12345' })
+    await tap(button(h.top(), '注册'), h)
+    expect(toasts(h)).toEqual([shown])
+    expect(h.p.storeData.has('token')).toBe(false)
+    expect(h.p.storeData.has('userinfo')).toBe(false)
+    await h.wait(2000)
+    expect(h.routes().at(-1)).toBe('/pages/login/sign')
+  })
+
+  it('masks both passwords, under the app name as heading', async () => {
+    const h = await open()
+    expect(h.top().querySelector('.sign__heading')?.textContent).toBe('Quillanto')
     expect([input(h, '请输入密码')?.type, input(h, '请确认密码')?.type]).toEqual(['password', 'password'])
   })
 })
