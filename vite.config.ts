@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs'
 import { fileURLToPath, URL as NodeURL } from 'node:url'
-import { loadEnv } from 'vite'
+import { loadEnv, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => ({
     // Vant components and their CSS are imported per component where they are used.
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
-    installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
+    ...installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
   ],
   // Every component uses the Composition API: Vue's Options API support stays out of the bundle.
   define: {
@@ -63,8 +63,10 @@ export default defineConfig(({ mode }) => ({
  * cache. A new version waits until every tab of the old one is closed, so an app never runs half
  * old and half new; `npm run dev` runs without the worker.
  */
-function installable(name: string) {
-  return VitePWA({
+function installable(name: string): PluginOption[] {
+  const title = name.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
+  const named: PluginOption = { name: 'quillanto:app-name', transformIndexHtml: (html) => html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`) }
+  return [named, VitePWA({
     registerType: 'prompt',
     injectRegister: 'script',
     devOptions: { enabled: false },
@@ -96,7 +98,7 @@ function installable(name: string) {
       clientsClaim: false,
       runtimeCaching: [],
     },
-  })
+  })]
 }
 
 // The app's own pictures live in src/public/static; every other /static address is the backend's.
