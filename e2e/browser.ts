@@ -42,3 +42,8 @@ export function lastCode(mobile: string, event: string): string {
 
 export const SHOTS = 'e2e/screenshots'
 mkdirSync(SHOTS, { recursive: true })
+
+/** Waits until no page transition is playing, so a screenshot shows the page in place. */
+export async function transitionsDone(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('q-page')))
+}

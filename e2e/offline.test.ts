@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { SHOTS } from './browser'
+import { SHOTS, transitionsDone } from './browser'
 
 test('the app is installable: manifest with its icons, and the apple-touch-icon', async ({ page, request }) => {
   await page.goto('/')
@@ -44,6 +44,7 @@ test('the second start takes the code from the worker, offline too, and calls sa
   await page.reload()
   await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/my/service/service')
   await expect(page.getByText('网络开了小差')).toBeVisible()
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/offline.png` })
   await context.setOffline(false)
 })

@@ -1,16 +1,18 @@
 import { expect, test } from '@playwright/test'
-import { env, lastCode, SHOTS } from './browser'
+import { env, lastCode, SHOTS, transitionsDone } from './browser'
 
 test('starts on the launch page, counts down to the home tab, and the tabs switch', async ({ page }) => {
   await page.goto('/')
   const skip = page.getByRole('button', { name: /跳过 \d 秒/ })
   await expect(skip).toHaveText('跳过 3 秒')
   await expect(page.getByRole('heading', { name: 'Quillanto' })).toBeVisible()
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/launch.png` })
   const started = Date.now()
   await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 6000 })
   expect(Date.now() - started).toBeGreaterThan(1500)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/home.png` })
   // "农场" asks for the user's plots and "我的" for the user: without a login both answer 401.
   const dialog = page.getByRole('dialog').filter({ hasText: '请先登录' })
@@ -24,6 +26,7 @@ test('starts on the launch page, counts down to the home tab, and the tabs switc
     await expect(page.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page')
   }
   await expect(dialog).toContainText('您还没有登录，请先登录')
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/login-dialog.png` })
   await dialog.getByRole('button', { name: '取消' }).tap()
   await expect(dialog).toBeHidden()
@@ -35,7 +38,7 @@ test('confirming the login dialog opens the login page on top', async ({ page })
   await page.goto('/#/pages/my/my')
   await page.getByRole('dialog').filter({ hasText: '请先登录' }).getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '登录Quillanto' })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
 })
@@ -46,6 +49,7 @@ test('logs in through the login page with the password, then with an SMS code', 
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/login.png` })
   await page.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page.getByText('登录成功')).toBeVisible()
@@ -71,6 +75,7 @@ test('an address with a route opens that page above home, and the browser back b
   await page.goto('/#/pages/xieyi?type=2')
   await expect(page.getByRole('heading', { name: '隐私政策', level: 1 })).toBeVisible()
   await expect(page.locator('.xieyi p').first()).toBeVisible()
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/xieyi.png` })
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
@@ -92,7 +97,7 @@ test('a reload keeps the pages and what was typed, and back still goes to the pa
   await expect(page.locator('.q-page--top').getByPlaceholder('请输入密码')).toHaveValue('')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
-  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '登录Quillanto' })).toBeVisible()
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
@@ -110,7 +115,7 @@ function runningAnimations(page: import('@playwright/test').Page) {
 
 test('a push slides the page in from the right, back slides it out, a tab switch plays none', async ({ page }) => {
   await page.goto('/#/pages/login/login')
-  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '登录Quillanto' })).toBeVisible()
   await page.getByRole('button', { name: '新用户注册' }).tap()
   // The page opens once its code has arrived: watch for the animation frame by frame.
   await expect.poll(() => runningAnimations(page), { intervals: [10] }).toContainEqual({ route: '/pages/login/sign', frames: ['translateX(100%)', 'translateX(0px)'], duration: 300 })
@@ -132,7 +137,7 @@ test('a push slides the page in from the right, back slides it out, a tab switch
 
 test('a route written into the address opens above the page on screen, and back returns to it', async ({ page }) => {
   await page.goto('/#/pages/login/login')
-  await expect(page.getByRole('heading', { name: '登录APP名称' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '登录Quillanto' })).toBeVisible()
   // An edited address.
   await page.evaluate(() => (location.hash = '#/pages/xieyi?type=2'))
   await expect(page.locator('.q-page--top')).toHaveAttribute('data-route', '/pages/xieyi')
@@ -173,6 +178,7 @@ test('a screen still to come opens a placeholder with its title and a working ba
   await expect(soon).toHaveAttribute('data-route', '/pages/my/orders/orders')
   await expect(soon.getByRole('heading', { name: '我的订单' })).toBeVisible()
   await expect(soon.getByText('该功能即将上线')).toBeVisible()
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/placeholder.png` })
   await soon.getByRole('button', { name: '返回' }).last().tap()
   await expect(page).toHaveURL(/#\/pages\/my\/my$/)
@@ -185,6 +191,7 @@ test('a call that never answers leaves the back button and the tab bar usable', 
   await expect(page.locator('.q-loading')).toBeVisible()
   // The page's content takes no touches while the call runs.
   expect(await page.locator('.q-page--top .q-page__body').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+  await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/hung-call.png` })
   await page.locator('.q-page--top').getByRole('button', { name: '返回' }).tap()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)

@@ -10,4 +10,5 @@ const address = routeFromAddress(window.location.hash)
 void startApp('#app', address, savedFor(window.history.state, address)).then(({ restored }) => {
   mirrorHistory(window, restored)
   document.getElementById('boot')?.remove()
+  void import('./platform/web/vantA11y').then((m) => m.nameVantPopups())
 })
