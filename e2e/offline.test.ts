@@ -35,7 +35,7 @@ test('the second start takes the code from the worker, offline too, and calls sa
     if (/\.(js|css)$|^\/$/.test(path) && !r.fromServiceWorker()) fromNetwork.push(path)
   })
   await page.reload()
-  await expect(page.getByRole('button', { name: /跳过 \d 秒/ })).toBeVisible()
+  await expect(page.locator('.q-page--top')).toBeVisible()
   expect(fromNetwork).toEqual([])
 
   // Offline: the app opens on its cached code; a screen's call fails as no answer.

@@ -102,14 +102,17 @@ test('a reload keeps the pages and what was typed, and back still goes to the pa
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
-// What the page's animations are at this moment: the element's route and the keyframes' transforms.
+// The pages' transitions playing at this moment: the element's route and the keyframes' transforms.
 function runningAnimations(page: import('@playwright/test').Page) {
   return page.evaluate(() =>
-    document.getAnimations().map((a) => {
-      const effect = a.effect as KeyframeEffect
-      const el = effect.target as HTMLElement
-      return { route: el.dataset.route ?? '', frames: effect.getKeyframes().map((k) => String(k.transform)), duration: Number(effect.getTiming().duration) }
-    }),
+    document
+      .getAnimations()
+      .filter((a) => ((a.effect as KeyframeEffect | null)?.target as HTMLElement | null)?.classList.contains('q-page'))
+      .map((a) => {
+        const effect = a.effect as KeyframeEffect
+        const el = effect.target as HTMLElement
+        return { route: el.dataset.route ?? '', frames: effect.getKeyframes().map((k) => String(k.transform)), duration: Number(effect.getTiming().duration) }
+      }),
   )
 }
 
@@ -188,18 +191,18 @@ test('a call that never answers leaves the back button and the tab bar usable', 
   await page.route('**/api/goods/getshop_lst**', () => new Promise(() => {}))
   await page.route('**/api/User/getmybasic**', () => new Promise(() => {}))
   await page.goto('/#/pages/my/service/service')
-  await expect(page.locator('.q-loading')).toBeVisible()
+  await expect(page.locator('.q-loading:not(.van-fade-leave-active)')).toBeVisible()
   // The page's content takes no touches while the call runs.
   expect(await page.locator('.q-page--top .q-page__body').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
   await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/hung-call.png` })
   await page.locator('.q-page--top').getByRole('button', { name: '返回' }).tap()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.locator('.q-loading')).toBeHidden()
+  await expect(page.locator('.q-loading:not(.van-fade-leave-active)')).toBeHidden()
 
   await page.getByRole('button', { name: '我的', exact: true }).tap()
-  await expect(page.locator('.q-loading')).toBeVisible()
+  await expect(page.locator('.q-loading:not(.van-fade-leave-active)')).toBeVisible()
   await page.getByRole('button', { name: '商城', exact: true }).tap()
   await expect(page.getByRole('button', { name: '商城', exact: true })).toHaveAttribute('aria-current', 'page')
-  await expect(page.locator('.q-loading')).toBeHidden()
+  await expect(page.locator('.q-loading:not(.van-fade-leave-active)')).toBeHidden()
 })

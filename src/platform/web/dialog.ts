@@ -1,5 +1,8 @@
 import { nextTick } from 'vue'
 import { showDialog as vantDialog, type DialogOptions } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'

@@ -10,6 +10,12 @@ function fix(root: ParentNode): void {
   for (const el of root.querySelectorAll('.van-overlay[role="button"], .van-popup__close-icon[role="button"]')) {
     if (!el.hasAttribute('aria-label')) el.setAttribute('aria-label', CLOSE)
   }
+  // A toast is a message to be read out, not a dialog to be named.
+  for (const el of root.querySelectorAll('.van-toast[role="dialog"]')) {
+    el.setAttribute('role', 'status')
+    el.setAttribute('aria-live', 'polite')
+    el.removeAttribute('tabindex')
+  }
   for (const el of root.querySelectorAll('.van-popup[role="dialog"]')) {
     const by = el.getAttribute('aria-labelledby')
     if (by && !document.getElementById(by)) el.removeAttribute('aria-labelledby')
