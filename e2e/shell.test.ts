@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test'
+import { pages } from '../src/pages'
+import { checkA11y } from './a11y'
 import { env, lastCode, SHOTS, transitionsDone } from './browser'
 
 test('starts on the launch page, counts down to the home tab, and the tabs switch', async ({ page }) => {
@@ -173,18 +175,21 @@ test('a route written into the address opens above the page on screen, and back 
 })
 
 test('a screen still to come opens a placeholder with its title and a working back', async ({ page }) => {
-  await page.goto('/#/pages/index/index')
-  await page.getByRole('button', { name: '我的', exact: true }).tap()
-  await page.getByRole('dialog').filter({ hasText: '请先登录' }).getByRole('button', { name: '取消' }).tap()
-  await page.locator('.q-page--top').getByRole('button', { name: '查看全部' }).tap()
-  const soon = page.locator('.q-page--top')
-  await expect(soon).toHaveAttribute('data-route', '/pages/my/orders/orders')
-  await expect(soon.getByRole('heading', { name: '我的订单' })).toBeVisible()
-  await expect(soon.getByText('该功能即将上线')).toBeVisible()
+  const soon = pages.find((p) => !p.component && p.titleBar === 'system' && p.title && !p.button)
+  test.skip(!soon, 'every registered screen is built')
+  if (!soon) return
+  await page.goto('/#/pages/login/login')
+  await expect(page.getByRole('heading', { name: '登录Quillanto' })).toBeVisible()
+  await page.evaluate((route) => (location.hash = `#${route}`), soon.route)
+  const top = page.locator('.q-page--top')
+  await expect(top).toHaveAttribute('data-route', soon.route)
+  await expect(top.getByRole('heading', { name: soon.title })).toBeVisible()
+  await expect(top.getByText('该功能即将上线')).toBeVisible()
   await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/placeholder.png` })
-  await soon.getByRole('button', { name: '返回' }).last().tap()
-  await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+  await checkA11y(page, 'placeholder')
+  await top.getByRole('button', { name: '返回' }).last().tap()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })
 
 test('a call that never answers leaves the back button and the tab bar usable', async ({ page }) => {

@@ -21,12 +21,17 @@ function probe(name: string) {
     },
   })
 }
-const testPages: Record<string, PageEntry> = Object.fromEntries(
-  ['a', 'b', 'c', 'd'].map((n) => [
-    `/pages/t/${n}`,
-    { route: `/pages/t/${n}`, title: n.toUpperCase(), titleBar: 'system', button: n === 'a' ? '添加' : undefined, component: async () => ({ default: probe(n) }) } satisfies PageEntry,
-  ]),
-)
+const testPages: Record<string, PageEntry> = {
+  ...Object.fromEntries(
+    ['a', 'b', 'c', 'd'].map((n) => [
+      `/pages/t/${n}`,
+      { route: `/pages/t/${n}`, title: n.toUpperCase(), titleBar: 'system', button: n === 'a' ? '添加' : undefined, component: async () => ({ default: probe(n) }) } satisfies PageEntry,
+    ]),
+  ),
+  // Registered, their screens still to come.
+  '/pages/t/soon': { route: '/pages/t/soon', title: '收益预测', titleBar: 'system', button: '帮助' },
+  '/pages/t/bare': { route: '/pages/t/bare', title: '', titleBar: 'none' },
+}
 
 vi.mock('@/pages', async (orig) => {
   const real = await orig<typeof import('@/pages')>()
@@ -105,9 +110,9 @@ describe('stack', () => {
 
   it('a registered route without its screen opens a placeholder with the title and a working back; an unknown route opens nothing', async () => {
     const t = await start()
-    await go('/pages/index/shouyi')
+    await go('/pages/t/soon')
     await t.settle()
-    expect(t.routes()).toEqual(['/pages/index/index', '/pages/index/shouyi'])
+    expect(t.routes()).toEqual(['/pages/index/index', '/pages/t/soon'])
     expect(t.top().querySelector('.q-titlebar__title')?.textContent).toBe('收益预测')
     expect(t.top().textContent).toContain('该功能即将上线')
     // The screen's own title button would do nothing here.
@@ -116,14 +121,14 @@ describe('stack', () => {
     await t.settle()
     expect(t.routes()).toEqual(['/pages/index/index'])
     // A screen without a title bar of its own still gets one, with the back arrow.
-    await go('/pages/my/vip/vip')
+    await go('/pages/t/bare')
     await t.settle()
     ;(t.top().querySelector('[aria-label="返回"]') as HTMLElement).click()
     await t.settle()
     expect(t.routes()).toEqual(['/pages/index/index'])
     await go('/pages/nowhere')
     expect(t.routes()).toEqual(['/pages/index/index'])
-    expect(t.p.logs.flat().join('\n')).toMatch(/shouyi is not built yet[\s\S]*no page at \/pages\/nowhere/)
+    expect(t.p.logs.flat().join('\n')).toMatch(/soon is not built yet[\s\S]*no page at \/pages\/nowhere/)
   })
 
   it('leaving a page whose call hangs takes its loading indicator away', async () => {
