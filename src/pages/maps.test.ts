@@ -5,6 +5,7 @@ import { fromObj } from '@/utils/boundary'
 import type { GeoPoint } from '@/utils/geo'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 import { stackState } from '@/runtime/navigator'
+import { permissions } from '@/utils/permissions'
 
 const SQUARE = reference.polygons[0]!
 const IRREGULAR = reference.polygons[2]!
@@ -112,6 +113,19 @@ describe('the enclosure map', () => {
     expect(form.query.type).toBe('2')
     expect(fromObj(form.query.obj)).toEqual([a, b, c])
     expect(JSON.parse(decodeURIComponent(form.query.obj!))).toEqual([a, b, c])
+  })
+
+  it('asks through a permission guard of its own: a location request elsewhere does not lock it out', async () => {
+    const h = await mountApp({ below: '/pages/farm/farm', answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } } } })
+    h.p.permissionStates.set('ACCESS_FINE_LOCATION', 'undetermined')
+    permissions.setLock(true)
+    try {
+      await tap(button(h.top(), '圈地'), h)
+      expect(h.p.permissionRequests).toEqual(['ACCESS_FINE_LOCATION'])
+      expect(h.top().querySelector('.q-map')).not.toBeNull()
+    } finally {
+      permissions.setLock(false)
+    }
   })
 
   it.each([
