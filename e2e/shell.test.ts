@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
 import { pages } from '../src/pages'
 import { checkA11y } from './a11y'
@@ -175,7 +176,8 @@ test('a route written into the address opens above the page on screen, and back 
 })
 
 test('a screen still to come opens a placeholder with its title and a working back', async ({ page }) => {
-  const soon = pages.find((p) => !p.component && p.titleBar === 'system' && p.title && !p.button)
+  // A screen is the .vue at its route's path; a route without one is still to come.
+  const soon = pages.find((p) => !existsSync(`src${p.route}.vue`) && p.titleBar === 'system' && p.title && !p.button)
   test.skip(!soon, 'every registered screen is built')
   if (!soon) return
   await page.goto('/#/pages/login/login')

@@ -25,6 +25,8 @@ export async function startApp(el: Element | string, address: string | null, sav
     }
   } else {
     await reLaunch(LAUNCH_ROUTE)
+    // The home tab follows the countdown: fetch the screens' loaders while it runs.
+    void import('./screens')
   }
   return { app, restored: false }
 }

@@ -76,7 +76,7 @@ async function create(route: string, animation: PageInstance['animation'], resto
     return null
   }
   // A registered route whose screen is still to come opens a placeholder with a title bar and back.
-  const built = entry.component
+  const built = entry.component ?? (await import('@/screens')).screenLoader(parsed.path)
   const component = built ? (await built()).default : Placeholder
   const shown: PageEntry = built ? entry : { ...entry, titleBar: 'system', button: undefined, titleSetByPage: false, apart: false }
   if (!built) debugLog(`page ${parsed.path} is not built yet`)
