@@ -1,6 +1,7 @@
 // Child process of the orders benchmark: the dev backend on a fresh database in the folder the
 // parent names, with its buyers (balance, address, session) and goods stocked for the run.
 import { randomBytes } from 'node:crypto'
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from '../../server/app'
 import { openDatabase } from '../../server/db/index'
@@ -38,10 +39,16 @@ db.transaction(() => {
 const skus = db.prepare('SELECT goods_id AS goodsId, ank, stock FROM goods_skus ORDER BY id LIMIT 12').all()
 db.close()
 
+// Time from the request read to the answer sent, to tell the server's own work from queueing.
+const handled: number[] = []
+app.addHook('onResponse', async (_req, reply) => {
+  handled.push(reply.elapsedTime)
+})
 const base = await app.listen({ port: 0, host: '127.0.0.1' })
 process.stdout.write(JSON.stringify({ base, dbPath, buyers, skus }) + '\n')
 
 process.stdin.on('end', () => {
+  writeFileSync(join(root, 'handled.json'), JSON.stringify(handled))
   void app.close().then(() => process.exit(0))
 })
 process.stdin.resume()

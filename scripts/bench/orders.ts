@@ -2,7 +2,7 @@
 // against the dev backend on 127.0.0.1. Prints errors, latency and an audit of the money and stock:
 // orders paid = balance deducted = ledger rows, no order paid twice, no stock below 0.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createInterface } from 'node:readline'
@@ -22,11 +22,14 @@ interface Setup {
 
 interface Tally {
   latencies: number[]
+  /** when each answer came, ms after the start */
+  at: number[]
   errors: number
   refusals: Map<string, number>
   orders: number
   pays: number
   doublePays: number
+  start: number
 }
 
 function start(root: string): Promise<{ setup: Setup; stop: () => Promise<void> }> {
@@ -59,6 +62,7 @@ async function call(t: Tally, base: string, path: string, token: string, fields:
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown }
     t.latencies.push(performance.now() - started)
+    t.at.push(performance.now() - t.start)
     if (res.status !== 200) t.errors++
     return body
   } catch {
@@ -137,7 +141,7 @@ export default async function run(): Promise<void> {
   const db = new Database(setup.dbPath, { readonly: true })
   const initialStock = new Map((db.prepare('SELECT goods_id, ank, stock FROM goods_skus').all() as { goods_id: number; ank: string; stock: number }[]).map((s) => [`${s.goods_id}/${s.ank}`, s.stock]))
   db.close()
-  const t: Tally = { latencies: [], errors: 0, refusals: new Map(), orders: 0, pays: 0, doublePays: 0 }
+  const t: Tally = { latencies: [], at: [], errors: 0, refusals: new Map(), orders: 0, pays: 0, doublePays: 0, start: performance.now() }
   const until = performance.now() + SECONDS * 1000
   try {
     await Promise.all(setup.buyers.map((b) => buyer(t, setup, b, until)))
@@ -145,10 +149,15 @@ export default async function run(): Promise<void> {
     console.log(`${CLIENTS} buyers for ${SECONDS} s on ${setup.base}`)
     console.log(`requests ${sorted.length} (${(sorted.length / SECONDS).toFixed(0)}/s), orders created ${t.orders}, pays accepted ${t.pays}, double taps ${t.doublePays}`)
     console.log(`latency p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${(sorted.at(-1) ?? 0).toFixed(1)} ms`)
+    // The first seconds hold the 200 connections opening at once and the server warming up.
+    const steady = t.latencies.filter((_, i) => (t.at[i] ?? 0) > 3000).sort((a, b) => a - b)
+    console.log(`after the first 3 s: p50 ${percentile(steady, 50).toFixed(1)} ms, p99 ${percentile(steady, 99).toFixed(1)} ms, max ${(steady.at(-1) ?? 0).toFixed(1)} ms`)
     console.log(`errors ${t.errors}; refusals by the rules: ${[...t.refusals].map(([m, n]) => `${m} ${n}`).join(', ') || 'none'}`)
   } finally {
     await stop()
   }
+  const handled = (JSON.parse(readFileSync(join(root, 'handled.json'), 'utf8')) as number[]).sort((a, b) => a - b)
+  console.log(`handling in the server: p50 ${percentile(handled, 50).toFixed(1)} ms, p99 ${percentile(handled, 99).toFixed(1)} ms, max ${(handled.at(-1) ?? 0).toFixed(1)} ms (the rest of the latency is waiting for the server's one thread)`)
   audit(setup.dbPath, t, initialStock)
   rmSync(root, { recursive: true, force: true })
 }
