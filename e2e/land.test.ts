@@ -102,7 +102,8 @@ test('a plot from the enclosure map to its detail and the route sheet, without m
   // The boundary drawn again, in its colours.
   await expect(detail.locator('.leaflet-overlay-pane path[stroke="#22FF00"]')).toHaveCount(1)
   await expect(detail.locator('.forecast__day')).toHaveCount(7)
-  await expect(detail.locator('.q-radar')).toBeVisible()
+  // A plot registered just now has no soil test yet.
+  await expect(detail.getByText('暂无检测')).toBeVisible()
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/detail.png` })
   await checkA11y(page, 'plot detail')
@@ -122,6 +123,15 @@ test('a plot from the enclosure map to its detail and the route sheet, without m
   const edit = top(page)
   await expect(edit.getByPlaceholder('请输入地块名称')).toHaveValue('河边新地')
   await expect(edit.getByPlaceholder('xx省xx市xx区xx街道xxx')).toHaveValue('河南省郑州市惠济区花园口镇')
+
+  // "删除" asks, deletes, and lands on the farm tab without the plot.
+  await edit.getByRole('button', { name: '删除' }).tap()
+  const ask = page.getByRole('dialog').filter({ hasText: '是否删除' })
+  await ask.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/farm\/farm$/, { timeout: 5000 })
+  await expect(top(page).getByText('花园口东地')).toBeVisible()
+  await expect(top(page).getByText('河边新地')).toHaveCount(0)
 })
 
 test('the plot map shows every plot with their count and total area', async ({ page }) => {
