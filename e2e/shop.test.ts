@@ -28,14 +28,22 @@ test('shop tab → category → detail → SKU → cart → tick → "去结算"
   await expect(shop).toHaveAttribute('data-route', '/pages/shop/shop')
   await expect(shop.getByText('热销商品')).toBeVisible()
   const hot = shop.locator('.gg--grid .gc')
-  await expect(hot).toHaveCount(10)
+  await expect(hot.first()).toBeVisible()
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/shop.png` })
   await checkA11y(page, 'shop tab')
 
-  // The grid grows page by page as the tab is scrolled.
+  // The grid grows page by page as the tab is scrolled; it draws only the cards near the view.
+  const grid = shop.locator('.gg-wrap')
+  const before = await grid.evaluate((el) => (el as HTMLElement).offsetHeight)
+  const second = page.waitForResponse(/swgoodslst\?type=-1&page=2$/)
   await shop.locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(hot).toHaveCount(20)
+  await second
+  await expect.poll(() => grid.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThan(before * 1.8)
+  // Further down, the view is filled with cards, not with the spacer.
+  await shop.locator('.q-page__body').evaluate((el) => el.scrollBy(0, 900))
+  await page.waitForTimeout(300)
+  expect(await page.evaluate(() => [200, 450, 700].every((y) => document.elementFromPoint(100, y)?.closest('.gc') != null))).toBe(true)
   await page.screenshot({ path: `${SHOTS}/shop-scrolled.png` })
   await shop.locator('.q-page__body').evaluate((el) => el.scrollTo(0, 0))
 
