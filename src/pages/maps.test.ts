@@ -3,8 +3,8 @@ import MapView from '@/components/map/MapView.vue'
 import reference from '@/test/fixtures/geodesic-reference.json'
 import { fromObj } from '@/utils/boundary'
 import type { GeoPoint } from '@/utils/geo'
-import { button, mountApp, tap, type Harness } from '@/test/harness'
-import { stackState } from '@/runtime/navigator'
+import { button, mountApp, tap, unmountAll, type Harness } from '@/test/harness'
+import { resetNavigator, restoreStack, savedStack, stackState, type SavedStack } from '@/runtime/navigator'
 import { permissions } from '@/utils/permissions'
 
 const SQUARE = reference.polygons[0]!
@@ -136,5 +136,24 @@ describe('the enclosure map', () => {
     expect(h.p.locationCalls).toHaveLength(asked)
     expect(h.top().querySelector('.q-map')).toBeNull()
     expect(h.top().textContent?.trim()).toBe('')
+  })
+})
+
+describe('the enclosure map after a reload', () => {
+  it('brings back the corners and the mode the browser kept', async () => {
+    const h = await open()
+    await tap(button(h.top(), '圈地'), h)
+    await tapAt(h, ...SQUARE.points.slice(0, 3))
+    const saved = JSON.parse(JSON.stringify(savedStack())) as SavedStack
+    unmountAll()
+    resetNavigator()
+    const again = await mountApp({ answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } } } })
+    again.p.fixes.push({ latitude: 34.7466, longitude: 113.6253 })
+    expect(await restoreStack(saved)).toBe(true)
+    await again.settle()
+    expect(again.routes()).toEqual(['/pages/farm/farm', '/pages/maps'])
+    expect(labels(again)).toEqual(SQUARE.edges_m.slice(0, 2).map((e) => `${e.toFixed(2)} 米`).concat([expect.stringMatching(/ 米$/)]))
+    expect(again.top().querySelectorAll('.q-map__pin')).toHaveLength(3)
+    expect(button(again.top(), '完成')).toBeTruthy()
   })
 })
