@@ -6,7 +6,6 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
-import helmet from '@fastify/helmet'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify'
@@ -100,7 +99,10 @@ function messageFor(err: FastifyError): string {
   return '服务器繁忙，请稍后再试'
 }
 
-/** The headers helmet sets, for the answers that are sent before its hook runs. */
+/**
+ * The security headers of every answer (the set helmet sends, without HSTS: the dev server speaks
+ * plain HTTP), written once at start; setting them per request costs a third of a small answer.
+ */
 function securityHeaders(policy: Record<string, string[]>): Record<string, string> {
   return {
     'Content-Security-Policy': Object.entries(policy)
@@ -109,6 +111,12 @@ function securityHeaders(policy: Record<string, string[]>): Record<string, strin
     'X-Content-Type-Options': 'nosniff',
     'X-Frame-Options': 'DENY',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
+    'Cross-Origin-Opener-Policy': 'same-origin',
+    'Origin-Agent-Cluster': '?1',
+    'X-DNS-Prefetch-Control': 'off',
+    'X-Download-Options': 'noopen',
+    'X-Permitted-Cross-Domain-Policies': 'none',
+    'X-XSS-Protection': '0',
   }
 }
 
@@ -178,13 +186,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (String(body).trim() === '') return done(null, {})
     jsonParser(req, body as string, done)
   })
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: policy },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    // A plain-HTTP dev server: no HSTS. Pictures stay loadable by a build served from elsewhere.
-    strictTransportSecurity: false,
-    crossOriginResourcePolicy: false,
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.headers(security)
   })
   // Weak rural networks: text answers over 1 KB go compressed, at a fast level (smaller ones gain
   // less than the work costs).

@@ -13,7 +13,29 @@ export function openDatabase(path: string): Db {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  keepStatements(db)
   return db
+}
+
+/**
+ * Repositories prepare their SQL at each call; compiling it again each time is a good part of a
+ * small answer's work. The connection keeps each statement once prepared, back in its plain row
+ * mode each time it is handed out (a caller may have asked it for plucked values before).
+ */
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let stmt = kept.get(sql)
+    if (!stmt) {
+      stmt = prepare(sql)
+      // SQL built from varying parts would fill the map: past a bound, statements go unkept.
+      if (kept.size < 1000) kept.set(sql, stmt)
+    } else if (stmt.reader) {
+      stmt.pluck(false)
+    }
+    return stmt
+  }) as Db['prepare']
 }
 
 interface Migration {
