@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
 import { checkA11y } from './a11y'
 import { env, SHOTS } from './browser'
 
@@ -12,6 +13,18 @@ async function login(page: Page): Promise<void> {
   await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
   await page.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+}
+
+/** Drags a finger leftwards across the element, as a swipe on a phone. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 25) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 async function settled(page: Page): Promise<void> {
@@ -68,7 +81,7 @@ test('shop tab → category → detail → SKU → cart → tick → "去结算"
   await page.screenshot({ path: `${SHOTS}/shopdetail-bottom.png` })
 
   await detail.getByRole('button', { name: '加入购物车' }).tap()
-  const sheet = detail.locator('.buy')
+  const sheet = page.locator('.buy')
   await expect(sheet.getByText('￥19.90')).toBeVisible()
   await sheet.getByRole('button', { name: '10kg' }).tap()
   await expect(sheet.getByText('￥36.80')).toBeVisible()
@@ -94,6 +107,17 @@ test('shop tab → category → detail → SKU → cart → tick → "去结算"
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/shopCard.png` })
   await checkA11y(page, 'cart')
+
+  // The other line goes by a swipe and "删除".
+  const other = cart.locator('li').filter({ hasText: '史丹利' })
+  await swipeLeft(page, other.locator('.line'))
+  await other.getByRole('button', { name: '删除' }).tap()
+  await expect(page.getByText('是否删除')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(other).toHaveCount(0)
+  await expect(wheat.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+  await wheat.getByRole('checkbox').tap()
 
   await cart.getByRole('button', { name: '去结算' }).tap()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/shop/saveOrder')
@@ -135,6 +159,25 @@ test('full list, flash sale, search and reviews at phone size', async ({ page })
   await settled(page)
   await page.screenshot({ path: `${SHOTS}/search.png` })
   await checkA11y(page, 'search')
+
+  await page.goto('/#/pages/shop/shopdetail?id=1')
+  const detail = top(page)
+  await detail.getByRole('button', { name: '分享' }).tap()
+  await expect(page.getByText('分享至')).toBeVisible()
+  await page.getByRole('button', { name: '生成海报' }).tap()
+  const poster = page.getByRole('dialog', { name: '分享海报' })
+  await expect(poster.locator('canvas')).toHaveAttribute('data-ready', 'true')
+  await page.waitForTimeout(300)
+  await page.screenshot({ path: `${SHOTS}/poster.png` })
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '下载' }).tap()
+  const saved = await download
+  expect(saved.suggestedFilename()).toBe('poster-1.jpg')
+  const bytes = readFileSync(await saved.path())
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff])
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await poster.click({ position: { x: 10, y: 10 } })
+  await expect(poster).toHaveCount(0)
 
   await page.goto('/#/pages/shop/comment?id=1')
   await expect(top(page).getByText(/好评（\d+）/)).toBeVisible()

@@ -49,7 +49,8 @@ async function open(details: unknown[], prices: Record<string, string> = { '1米
   return h
 }
 const sent = (h: Harness, path: string) => h.p.requests.filter((r) => r.url.includes(path)).map((r) => r.fields)
-const sheet = (h: Harness) => h.top().querySelector('.buy') as HTMLElement
+// The sheet is drawn over the whole screen, outside the page.
+const sheet = (_h: Harness) => document.querySelector('.buy') as HTMLElement
 const plus = (h: Harness) => sheet(h).querySelector('[aria-label="增加"]') as HTMLElement
 
 describe('the goods detail', () => {
@@ -103,7 +104,7 @@ describe('the goods detail', () => {
     await h.wait(500)
     expect(sent(h, 'swgoodslis')).toHaveLength(2)
     expect(h.top().textContent).toContain('选择宽度-1米_厚度-0.008mm')
-    expect(h.top().querySelectorAll('.buy__group')).toHaveLength(2)
+    expect(sheet(h).querySelectorAll('.buy__group')).toHaveLength(2)
     // The SKU row opens the sheet in the last mode: confirming adds again.
     await tap(h.top().querySelector('.detail__choose')!, h)
     await tap(button(sheet(h), '确定'), h)
