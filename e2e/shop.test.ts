@@ -127,6 +127,12 @@ test('shop tab → category → detail → SKU → cart → tick → "去结算"
   expect(lines).toEqual([expect.objectContaining({ sku: '10kg', num: 5, price: '36.80', title: expect.stringContaining('郑麦379') })])
   expect(query.get('nums')).toBe('5')
   expect(query.get('aids')).toMatch(/^\d+$/)
+  // The confirmation lists that line at the cart's price.
+  const confirm = top(page)
+  await expect(confirm.getByText(/郑麦379/)).toBeVisible()
+  await expect(confirm.getByText('x 5')).toBeVisible()
+  await settled(page)
+  await page.screenshot({ path: `${SHOTS}/shop-confirm.png` })
 })
 
 test('full list, flash sale, search and reviews at phone size', async ({ page }) => {
