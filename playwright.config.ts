@@ -25,5 +25,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // The service worker would take requests out of page.route's reach; its own test allows it.
+    serviceWorkers: 'block',
   },
 })

@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { SHOTS, transitionsDone } from './browser'
 
+test.use({ serviceWorkers: 'allow' })
+
 test('the app is installable: manifest with its icons, and the apple-touch-icon', async ({ page, request }) => {
   await page.goto('/')
   const href = await page.locator('link[rel="manifest"]').getAttribute('href')
