@@ -49,8 +49,7 @@ async function open(details: unknown[], prices: Record<string, string> = { '1米
   return h
 }
 const sent = (h: Harness, path: string) => h.p.requests.filter((r) => r.url.includes(path)).map((r) => r.fields)
-// The sheet is drawn over the whole screen, outside the page.
-const sheet = (_h: Harness) => document.querySelector('.buy') as HTMLElement
+const sheet = (h: Harness) => h.top().querySelector('.buy') as HTMLElement
 const plus = (h: Harness) => sheet(h).querySelector('[aria-label="增加"]') as HTMLElement
 
 describe('the goods detail', () => {
