@@ -8,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js'
 import UPNG from 'upng-js'
 import jpeg from 'jpeg-js'
 import sharp from 'sharp'
+import { homeAssets } from './assets/home'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'src/public/static')
@@ -738,6 +739,7 @@ function assets(): Asset[] {
   list.push(...orderAssets())
   list.push(...machineryAssets())
   list.push(...landAssets())
+  list.push(...homeAssets(appDir, serverDir, { svgDoc, glyph, centred, linear, cloud, leaf, fieldRows, tractor, tree, barn }))
   return list
 }
 

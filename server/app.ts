@@ -24,12 +24,15 @@ import { couponRoutes } from './routes/coupons'
 import { landRoutes } from './routes/crops/lands'
 import { machineryRoutes } from './routes/crops/machinery'
 import { planRoutes } from './routes/crops/plans'
+import { scanRoutes } from './routes/crops/scan'
 import { fileRoutes } from './routes/files'
 import { goodsRoutes } from './routes/goods'
 import { homeRoutes } from './routes/home'
 import { ordersystemRoutes } from './routes/ordersystem'
+import { indexRoutes } from './routes/indexApi'
 import { smsRoutes } from './routes/sms'
 import { squareGrowthRoutes } from './routes/square-growth'
+import { squareRoutes } from './routes/square'
 import { userRoutes } from './routes/user'
 import { DEFAULT_LIMITS, type Limits } from './services/limits'
 import type { PayMode } from './services/payment'
@@ -243,6 +246,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   couponRoutes(api, deps)
   ordersystemRoutes(api, deps)
   cardRoutes(api, deps)
+  indexRoutes(api, deps)
+  squareRoutes(api, deps)
+  scanRoutes(api, deps)
   fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
 
   return app

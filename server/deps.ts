@@ -4,6 +4,9 @@ import { CartRepo } from './repos/cart'
 import { AddressRepo } from './repos/addresses'
 import { CardRepo } from './repos/cards'
 import { CouponRepo } from './repos/coupons'
+import { DevWeather, type WeatherSource } from './lib/cityWeather'
+import { CaseRepo } from './repos/cases'
+import { CropRepo } from './repos/crops'
 import { DocumentRepo } from './repos/documents'
 import { FavouriteRepo } from './repos/favourites'
 import { FeedbackRepo } from './repos/feedback'
@@ -15,11 +18,14 @@ import { OrderRepo } from './repos/orders'
 import { PlantingPlanRepo } from './repos/plantingPlans'
 import { PlotRecordRepo } from './repos/plotRecords'
 import { PriceRepo } from './repos/prices'
+import { NoticeRepo } from './repos/notices'
+import { PlanRepo } from './repos/plans'
 import { ProviderRepo } from './repos/providers'
 import { ReviewRepo } from './repos/reviews'
 import { SessionRepo } from './repos/sessions'
 import { SmsCodeRepo } from './repos/smsCodes'
 import { SoilReportRepo } from './repos/soilReports'
+import { StaffRepo } from './repos/staff'
 import { UserRepo } from './repos/users'
 import { Auth } from './services/auth'
 import { shopCatalog } from './services/catalog'
@@ -28,6 +34,7 @@ import { OrderService } from './services/orders'
 import { PaymentService, type PayMode } from './services/payment'
 import { SmsCodes } from './services/sms'
 import { FailureThrottle } from './services/throttle'
+import { DevRecogniser, type Recogniser } from './services/recognise'
 
 export interface Settings {
   uploadsDir: string
@@ -68,6 +75,13 @@ export interface Deps {
   balance: BalanceRepo
   orderService: OrderService
   payment: PaymentService
+  notices: NoticeRepo
+  crops: CropRepo
+  cases: CaseRepo
+  staff: StaffRepo
+  plans: PlanRepo
+  weather: WeatherSource
+  recogniser: Recogniser
 }
 
 export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: Settings, now: () => number): Deps {
@@ -112,5 +126,12 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     balance,
     orderService: new OrderService(db, orders, addresses, coupons, balance, shopCatalog(goods, cart, reviews), now),
     payment: new PaymentService(db, orders, cards, balance, settings.payMode, now),
+    notices: new NoticeRepo(db),
+    crops: new CropRepo(db),
+    cases: new CaseRepo(db),
+    staff: new StaffRepo(db),
+    plans: new PlanRepo(db),
+    weather: new DevWeather(),
+    recogniser: new DevRecogniser(),
   }
 }

@@ -13,6 +13,10 @@ export interface UserCall extends Call {
   caller: Caller
 }
 
+export interface GuestCall extends Call {
+  caller: Caller | null
+}
+
 type Handler<C> = (call: C) => Envelope | Promise<Envelope>
 
 function headerText(value: string | string[] | undefined): string {
@@ -35,6 +39,18 @@ export class Api {
       method: ['GET', 'POST'],
       url: path,
       handler: async (req, reply) => handler({ params: new Params(req.query, req.body), req, reply }),
+    })
+  }
+
+  /** A path anyone may call whose answer also shows the caller's own state (likes) when a valid `token` comes along. */
+  guest(path: string, handler: Handler<GuestCall>): void {
+    this.app.route({
+      method: ['GET', 'POST'],
+      url: path,
+      handler: async (req, reply) => {
+        const caller = this.auth.authenticate(headerText(req.headers.token))
+        return handler({ params: new Params(req.query, req.body), req, reply, caller })
+      },
     })
   }
 

@@ -28,3 +28,19 @@ describe('/api/center/About', () => {
     expect(await s.post('/api/center/About', fields)).toEqual({ code: 0, msg: '文档不存在', data: null })
   })
 })
+
+describe('technical service staff', () => {
+  it('list page by page and open their detail with the growers they serve', async () => {
+    const one = await s.post<{ id: number; name: string; phone: string }[]>('/api/Center/filisalesmanaption', { page: 1 })
+    expect(one.data.length).toBeGreaterThanOrEqual(6)
+    expect((await s.post<unknown[]>('/api/Center/filisalesmanaption', { page: 2 })).data).toEqual([])
+    const details = await Promise.all(one.data.map((r) => s.post<{ name: string; farmers: unknown[] }>('/api/Center/salesmanaption_info', { aid: r.id })))
+    expect(details.map((d) => d.data.name)).toEqual(one.data.map((r) => r.name))
+    expect(details.some((d) => d.data.farmers.length === 0)).toBe(true)
+    expect(details.some((d) => d.data.farmers.length >= 3)).toBe(true)
+  })
+
+  it.each<Record<string, string>>([{}, { aid: '999' }, { aid: 'x' }])('refuses the staff member %j', async (fields) => {
+    expect(await s.post('/api/Center/salesmanaption_info', fields)).toEqual({ code: 0, msg: '技术人员不存在', data: null })
+  })
+})

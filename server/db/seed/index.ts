@@ -1,5 +1,6 @@
 import type { Db } from '../index'
 import { docsSeed } from './docs'
+import { homeSeed } from './home'
 import { landsSeed } from './lands'
 import { machinerySeed } from './machinery'
 import { ordersSeed } from './orders'
@@ -21,7 +22,7 @@ export interface Seed {
 }
 
 // Families add their seed here; a new one also runs once on an existing database.
-const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, plansSeed, machinerySeed, ordersSeed]
+const SEEDS: Seed[] = [userSeed, docsSeed, providersSeed, landsSeed, shopSeed, homeSeed, plansSeed, machinerySeed, ordersSeed]
 
 export function seedDatabase(db: Db, options: SeedOptions): string[] {
   const done = new Set(db.prepare('SELECT name FROM seed_runs').pluck().all() as string[])

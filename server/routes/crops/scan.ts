@@ -1,0 +1,59 @@
+import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord } from '../../../src/config/contract.home'
+import type { Api } from '../../lib/api'
+import { ok, Refusal } from '../../lib/envelope'
+import type { Params } from '../../lib/params'
+import type { Deps } from '../../deps'
+import type { CropRow, DiseaseKind, DiseaseRow } from '../../repos/crops'
+import { ownPhoto } from '../../services/recognise'
+
+const entry = (d: DiseaseRow): DiseaseEntry => ({ id: d.id, title: d.title, image: d.image })
+const cropEntry = (c: CropRow): CropEntry => ({ id: c.id, name: c.name, image: c.image })
+
+/** The crop catalogue, diseases and pests, and the photo identification. */
+export function scanRoutes(api: Api, deps: Deps): void {
+  const { crops } = deps
+
+  /** A crop kind (not a variety) named by the field. */
+  function kindOf(params: Params, field: string): CropRow {
+    const id = params.id(field)
+    const crop = id === null ? undefined : crops.find(id)
+    if (!crop || crop.parent_id !== 0) throw new Refusal('作物不存在')
+    return crop
+  }
+
+  // type=0: the crop kinds; type=<kind id>: that kind's varieties.
+  api.open('/api/Crops/cateplants', ({ params }) => {
+    if (params.trimmed('type') === '0') return ok(crops.children(0).map(cropEntry))
+    return ok(crops.children(kindOf(params, 'type').id).map(cropEntry))
+  })
+
+  api.open('/api/Crops/diseaselst', ({ params }) => {
+    const crop = kindOf(params, 'type')
+    const data: DiseaseLists = { bingdisea: crops.diseases(crop.id, 0).map(entry), chongdisea: crops.diseases(crop.id, 1).map(entry) }
+    return ok(data)
+  })
+
+  api.open('/api/Crops/diseaseinforow', ({ params }) => {
+    const id = params.id('aid')
+    const d = id === null ? undefined : crops.disease(id)
+    if (!d) throw new Refusal('病虫害不存在')
+    const data: DiseaseRecord = { id: d.id, title: d.title, images: d.images, content: d.content, plans: deps.plans.forDisease(d.id) }
+    return ok(data)
+  })
+
+  api.user('/api/Crops/Identipestsdiseases', async ({ params }) => {
+    const op = params.trimmed('op')
+    if (op !== '0' && op !== '1') throw new Refusal('请选择病害或虫害')
+    const crop = kindOf(params, 'type')
+    const photo = await ownPhoto(params.trimmed('image'), deps.settings.uploadsDir)
+    const pool = crops.diseases(crop.id, Number(op) as DiseaseKind)
+    const byId = new Map(pool.map((d) => [d.id, d]))
+    const found = await deps.recogniser.identify(photo, pool)
+    const rows: Candidate[] = []
+    for (const r of found) {
+      const d = byId.get(r.id)
+      if (d) rows.push({ ...entry(d), xiangs: r.similarity })
+    }
+    return ok(rows, rows.length ? '识别成功' : '未识别到结果')
+  })
+}
