@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
 import { isPending } from '@/test/harness'
 import { usePictureUpload } from './usePictureUpload'
+
+const compressed = { file: new Blob(['small']), name: 'a.jpg' }
+vi.mock('@/utils/compressImage', () => ({ compressImage: vi.fn(async () => compressed) }))
 
 function setup(): FakePlatform {
   const p = fakePlatform('android')
@@ -59,4 +62,22 @@ it('a cancelled picker delivers nothing and uploads nothing', async () => {
   p.picks.push(null)
   expect(await isPending(usePictureUpload().choose())).toBe(true)
   expect([p.uploads, p.toasts]).toEqual([[], []])
+})
+
+it('camera-only, with its own indicator title and compression: the compressed photo goes up', async () => {
+  const p = setup()
+  const url = await usePictureUpload(undefined, { camera: true, title: '上传中...', compress: true }).choose()
+  expect(p.pickCalls).toEqual([{ count: 1, sourceType: ['camera'] }])
+  expect(p.loading.lastTitle).toBe('上传中...')
+  expect(p.uploads.map((u) => [u.file, u.fileName])).toEqual([[compressed.file, 'a.jpg']])
+  expect(url).toBe('/uploads/2026/12/a.png')
+  expect(p.loading.visible).toBe(false)
+})
+
+it('without compression the picked picture goes up as it is', async () => {
+  const p = setup()
+  const picked = p.picks[0]![0]!
+  await usePictureUpload().choose()
+  expect(p.uploads.map((u) => u.file)).toEqual([picked.file])
+  expect(p.loading.lastTitle).toBe('加速上传中~')
 })

@@ -69,23 +69,33 @@ async function uploadFile(path: string, picked: PickedFile): Promise<ResponseEnv
   return env
 }
 
+export interface UpImgOptions {
+  /** Where the picture comes from (default the album). */
+  sourceType?: ('album' | 'camera')[]
+  /** Text of the loading indicator while the picture goes up. */
+  title?: string
+  /** Turns the picked picture into the one uploaded (compression). */
+  prepare?: (picked: PickedFile) => Promise<PickedFile>
+}
+
 /**
- * Picks up to `count` pictures from the album and uploads the first. Delivers the parsed answer
- * whatever its `code` (the caller checks it); a cancel or a lost upload never delivers.
+ * Picks up to `count` pictures (from the album unless told otherwise) and uploads the first.
+ * Delivers the parsed answer whatever its `code` (the caller checks it); a cancel or a lost
+ * upload never delivers.
  */
-export async function upImg(path: string, count = 1): Promise<ResponseEnvelope<{ url?: string }>> {
+export async function upImg(path: string, count = 1, opts: UpImgOptions = {}): Promise<ResponseEnvelope<{ url?: string }>> {
   const { media, toolkit } = platform()
   let picked: PickedFile[] | null
   try {
-    picked = await media.chooseImage({ count, sourceType: ['album'] })
+    picked = await media.chooseImage({ count, sourceType: opts.sourceType ?? ['album'] })
   } catch {
     picked = null
   }
   const first = picked?.[0]
   if (!first) return never()
-  toolkit.showLoading({ title: '加速上传中~', mask: false })
+  toolkit.showLoading({ title: opts.title ?? '加速上传中~', mask: false })
   try {
-    const env = await uploadFile(path, first)
+    const env = await uploadFile(path, opts.prepare ? await opts.prepare(first) : first)
     toolkit.hideLoading()
     return env as ResponseEnvelope<{ url?: string }>
   } catch {
