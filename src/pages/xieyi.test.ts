@@ -12,6 +12,8 @@ async function open(route: string, answer: Parameters<Harness['p']['answer']>[1]
   await h.settle()
   return h
 }
+// The home tab below asks for its own data; only the document's request is looked at.
+const about = (h: Harness) => h.p.requests.find((r) => r.url.includes('/api/center/About'))
 const title = (h: Harness) => h.top().querySelector('.q-titlebar__title')?.textContent
 const body = (h: Harness) => h.top().querySelector('.xieyi') as HTMLElement
 
@@ -26,7 +28,7 @@ it.each([
 ])('type %s has the title "%s" and asks for that document', async (type, expected) => {
   const h = await open(`/pages/xieyi?type=${type}&from=x`, { body: { code: 1, data: '<p>正文</p>' } })
   expect(title(h)).toBe(expected)
-  expect(h.p.requests[0]?.fields).toEqual({ type, from: 'x' })
+  expect(about(h)?.fields).toEqual({ type, from: 'x' })
   expect(body(h).textContent).toBe('正文')
 })
 
@@ -35,7 +37,7 @@ it('shows the title before the text arrives, and without a type asks with no typ
   expect(title(h)).toBe('隐私政策')
   const bare = await open('/pages/xieyi', { body: { code: 1, data: '' } })
   expect(title(bare)).toBe('')
-  expect(bare.p.requests[0]?.fields).toEqual({})
+  expect(about(bare)?.fields).toEqual({})
 })
 
 it('a failure leaves an empty page under the title and shows msg', async () => {

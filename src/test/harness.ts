@@ -25,6 +25,20 @@ export interface Harness {
   routes(): string[]
 }
 
+// The home tab is the page most tests start from or pass: its calls get quiet empty answers unless
+// a test gives its own, so that only the page under test raises toasts and dialogs.
+const HOME_TAB_ANSWERS: Record<string, FakeAnswer> = {
+  '/api/Crops/Myearnings': { body: { code: 1, msg: '', data: {} } },
+  '/api/index/homennouncement': { body: { code: 1, msg: '', data: '' } },
+  '/api/Square/Squarelst': { body: { code: 1, msg: '', data: [] } },
+  '/api/index/weathertoday': { body: { code: 1, msg: '', data: {} } },
+}
+
+/** The requests the page under test sent, without the home tab's own. */
+export function pageRequests(p: FakePlatform): FakePlatform['requests'] {
+  return p.requests.filter((r) => !Object.keys(HOME_TAB_ANSWERS).some((path) => r.url.split('?')[0]?.endsWith(path)))
+}
+
 /**
  * Mounts the whole app on a fake platform. Pages run through the real page runtime and the real
  * RequestClient; only the network and the phone's facilities are fakes.
@@ -34,7 +48,7 @@ export async function mountApp(
 ): Promise<Harness> {
   if (opts.fakeTimers !== false) vi.useFakeTimers()
   const p = fakePlatform(opts.system ?? 'android')
-  for (const [path, answer] of Object.entries(opts.answers ?? {})) p.answer(path, answer)
+  for (const [path, answer] of Object.entries({ ...HOME_TAB_ANSWERS, ...opts.answers })) p.answer(path, answer)
   installPlatform(p)
   const host = document.createElement('div')
   document.body.appendChild(host)

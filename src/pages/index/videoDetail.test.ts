@@ -38,7 +38,7 @@ describe('the case detail', () => {
     expect(names(h)).toEqual(['农户1', '农户2'])
     expect([...h.top().querySelectorAll('.comment__time')].map((e) => e.textContent)).toEqual(['7分钟前', '14分钟前'])
     const marks = [...h.top().querySelectorAll('.comment .like__mark')].map((i) => i.getAttribute('src'))
-    expect(marks).toEqual(['/static/sc.png', '/static/redsc.png'])
+    expect(marks).toEqual(['/static/zan.png', '/static/redsc.png'])
   })
 
   it('appends the next page at each scroll to the end', async () => {
@@ -127,7 +127,7 @@ describe('likes', () => {
     h.p.answer('/api/Square/Squaredatails', { body: { code: 1, data: { ...CASE, is_dz: 0, likenum: 40 } } })
     await tap(button(sheet(h), '给这个案例点赞'), h)
     expect(asked(h, 'likesquare').map((r) => r.fields)).toEqual([{ wid: '3', type: 2 }])
-    expect(sheet(h).querySelector('.like__mark')?.getAttribute('src')).toBe('/static/sc.png')
+    expect(sheet(h).querySelector('.like__mark')?.getAttribute('src')).toBe('/static/zan.png')
     expect(sheet(h).textContent).toContain('40')
     expect(asked(h, 'Squaredatails')).toHaveLength(2)
     expect(asked(h, 'comlstsquare')).toHaveLength(1)

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { go, goBack, pageBelowTop, topPage } from '@/runtime/navigator'
-import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { button, mountApp, pageRequests, tap, type, type Harness } from '@/test/harness'
 
 const USER = { id: 3, nickname: '老王', mobile: '13800000000', avatar: '', level: 1, token: 'tok-1' }
 const LOGGED_IN: Record<string, unknown> = { token: 'tok-1', userinfo: USER, sgShow: 0, searchList: ['化肥', '种子'] }
@@ -71,7 +71,7 @@ describe('logout and account deletion', () => {
     h.p.modals[0]?.answer(false)
     await h.wait(2000)
     expect(Object.fromEntries(h.p.storeData)).toEqual(LOGGED_IN)
-    expect(h.p.requests).toHaveLength(0)
+    expect(pageRequests(h.p)).toHaveLength(0)
     expect(h.routes()).toEqual(['/pages/index/index', '/pages/my/setting/setting'])
   })
 
@@ -107,7 +107,7 @@ describe('logout and account deletion', () => {
     await tap(button(h.top(), '退出登录'), h)
     h.p.modals[0]?.answer(true)
     await h.wait(1500)
-    expect(h.p.requests).toHaveLength(0)
+    expect(pageRequests(h.p)).toHaveLength(0)
     expect(h.p.modals).toHaveLength(1)
     expect(h.p.storeData.size).toBe(0)
     expect(h.routes()).toEqual(['/pages/login/login'])
