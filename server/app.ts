@@ -20,6 +20,7 @@ import { addressRoutes } from './routes/address'
 import { cardRoutes } from './routes/card'
 import { centerRoutes } from './routes/center'
 import { commonRoutes } from './routes/common'
+import { earningsRoutes } from './routes/crops/earnings'
 import { couponRoutes } from './routes/coupons'
 import { landRoutes } from './routes/crops/lands'
 import { machineryRoutes } from './routes/crops/machinery'
@@ -249,6 +250,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   indexRoutes(api, deps)
   squareRoutes(api, deps)
   scanRoutes(api, deps)
+  earningsRoutes(api, deps)
   fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
 
   return app

@@ -9,6 +9,7 @@ import { CaseRepo } from './repos/cases'
 import { CropRepo } from './repos/crops'
 import { DocumentRepo } from './repos/documents'
 import { FavouriteRepo } from './repos/favourites'
+import { FarmRepo } from './repos/farm'
 import { FeedbackRepo } from './repos/feedback'
 import { GoodsRepo } from './repos/goods'
 import { LandRepo } from './repos/lands'
@@ -35,6 +36,7 @@ import { PaymentService, type PayMode } from './services/payment'
 import { SmsCodes } from './services/sms'
 import { FailureThrottle } from './services/throttle'
 import { DevRecogniser, type Recogniser } from './services/recognise'
+import { EarningsService } from './services/earnings'
 
 export interface Settings {
   uploadsDir: string
@@ -81,6 +83,8 @@ export interface Deps {
   staff: StaffRepo
   plans: PlanRepo
   weather: WeatherSource
+  farm: FarmRepo
+  earnings: EarningsService
   recogniser: Recogniser
 }
 
@@ -132,6 +136,8 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     staff: new StaffRepo(db),
     plans: new PlanRepo(db),
     weather: new DevWeather(),
+    farm: new FarmRepo(db),
+    earnings: new EarningsService(db),
     recogniser: new DevRecogniser(),
   }
 }

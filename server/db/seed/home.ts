@@ -1,9 +1,13 @@
 import { CaseRepo } from '../../repos/cases'
 import { CropRepo, type DiseaseKind } from '../../repos/crops'
+import { FarmRepo } from '../../repos/farm'
+import { LandRepo } from '../../repos/lands'
 import { NoticeRepo } from '../../repos/notices'
+import { PlanRepo } from '../../repos/plans'
 import { StaffRepo } from '../../repos/staff'
+import { UserRepo } from '../../repos/users'
 import type { Seed } from './index'
-import { BROADCASTS, CASES, COMMENTS, CROPS, DISEASES, GROWERS, NOTICE, STAFF, type DiseaseText } from './homeData'
+import { BROADCASTS, CASES, COMMENTS, CROPS, DISEASES, FARMING, GROWERS, NOTICE, PLANS, STAFF, type DiseaseText } from './homeData'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
@@ -41,11 +45,16 @@ function commentsOf(caseIndex: number): number[] {
 }
 
 // Comment times from a few minutes to a few weeks before the seed ran.
+/** YYYY-MM-DD as China's calendar has it. */
+function dateText(ms: number): string {
+  return new Date(ms + 8 * HOUR).toISOString().slice(0, 10)
+}
+
 const AGES = [3 * MINUTE, 25 * MINUTE, 2 * HOUR, 7 * HOUR, 20 * HOUR, 2 * DAY, 5 * DAY, 12 * DAY, 30 * DAY]
 
 export const homeSeed: Seed = {
   name: 'home',
-  run(db, { now }) {
+  run(db, { now, demoMobile }) {
     const notices = new NoticeRepo(db)
     notices.addNotice(NOTICE, now)
     BROADCASTS.forEach((text, i) => notices.addBroadcast(text, i, now))
@@ -97,8 +106,53 @@ export const homeSeed: Seed = {
     })
 
     const staff = new StaffRepo(db)
-    STAFF.forEach(([name, phone, description, farmers], i) => {
-      staff.insert({ name, phone, description, image: HOME_PICTURES.staff(i), sort: i }, farmers.map(([n, address]) => ({ name: n, address })))
+    const staffIds = STAFF.map(([name, phone, description, farmers], i) =>
+      staff.insert({ name, phone, description, image: HOME_PICTURES.staff(i), sort: i }, farmers.map(([n, address]) => ({ name: n, address }))),
+    )
+
+    // Each plan names a goods record of the shop (seeded before) and the disease it treats.
+    const plans = new PlanRepo(db)
+    const goodsId = db.prepare("SELECT id FROM goods WHERE title LIKE ? || '%' ORDER BY id LIMIT 1").pluck()
+    const diseaseId = db.prepare('SELECT id FROM diseases WHERE title = ?').pluck()
+    PLANS.forEach(([title, disease, who, goods, symptoms, treatment, daysAgo], i) => {
+      plans.insert({
+        staff_id: staffIds[who]!,
+        disease_id: (diseaseId.get(disease) as number | undefined) ?? null,
+        goods_id: (goodsId.get(goods) as number | undefined) ?? null,
+        title,
+        symptoms,
+        treatment,
+        startdate: dateText(now - daysAgo * DAY),
+        sort: i,
+      })
     })
+
+    // The demo grower's plots: what was spent, what the harvest should bring, what is to be done.
+    const demo = new UserRepo(db).findByMobile(demoMobile)
+    if (!demo) return
+    const farm = new FarmRepo(db)
+    for (const land of new LandRepo(db).list(demo.id)) {
+      const plan = FARMING[land.title]
+      if (!plan) continue
+      const base = { uid: demo.id, land_id: land.id, createtime: now }
+      for (const [kind, title, perMu, daysAgo] of plan.costs) {
+        farm.insertRecord({ ...base, kind, title, date: dateText(now - daysAgo * DAY), cost_fen: Math.round(perMu * land.area * 100), notes: `${perMu}元/亩` })
+      }
+      if (plan.harvest) {
+        const [perMu, price] = plan.harvest
+        farm.insertIncome({
+          ...base,
+          crop_id: plan.crop,
+          title: '预计销售收入',
+          date: dateText(now + 60 * DAY),
+          amount_fen: Math.round(perMu * price * land.area * 100),
+          notes: `预计亩产${perMu}斤，按${price}元/斤`,
+        })
+      }
+      for (const [title, taskname, inDays, description, handled] of plan.tasks) {
+        const id = farm.insertTask({ ...base, title, taskname, startdate: dateText(now + inDays * DAY), description })
+        if (handled) farm.handle(demo.id, id, now)
+      }
+    }
   },
 }

@@ -1,6 +1,8 @@
-import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord } from '../../../src/config/contract.home'
+import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord, PlanRecord, PlanRow } from '../../../src/config/contract.home'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
+import { yuan } from '../../lib/money'
+import { pageOf, PAGE_SIZE } from '../../lib/paging'
 import type { Params } from '../../lib/params'
 import type { Deps } from '../../deps'
 import type { CropRow, DiseaseKind, DiseaseRow } from '../../repos/crops'
@@ -9,7 +11,7 @@ import { ownPhoto } from '../../services/recognise'
 const entry = (d: DiseaseRow): DiseaseEntry => ({ id: d.id, title: d.title, image: d.image })
 const cropEntry = (c: CropRow): CropEntry => ({ id: c.id, name: c.name, image: c.image })
 
-/** The crop catalogue, diseases and pests, and the photo identification. */
+/** The crop catalogue, diseases and pests, the photo identification and the medication plans against them. */
 export function scanRoutes(api: Api, deps: Deps): void {
   const { crops } = deps
 
@@ -55,5 +57,35 @@ export function scanRoutes(api: Api, deps: Deps): void {
       if (d) rows.push({ ...entry(d), xiangs: r.similarity })
     }
     return ok(rows, rows.length ? '识别成功' : '未识别到结果')
+  })
+
+  // therids: the plan filter, empty for every plan.
+  api.open('/api/Crops/therapeuticregimen', ({ params }) => {
+    const rows: PlanRow[] = deps.plans.page(pageOf(params), PAGE_SIZE).map((p) => ({
+      id: p.id,
+      title: p.title,
+      Cpersonname: p.personname,
+      startdate: p.startdate,
+      image: p.disease_image,
+      name: p.disease_title,
+    }))
+    return ok(rows)
+  })
+
+  api.open('/api/Crops/therapeutinfo', ({ params }) => {
+    const id = params.id('aid')
+    const p = id === null ? undefined : deps.plans.find(id)
+    if (!p) throw new Refusal('方案不存在')
+    const g = p.goods_id === null ? undefined : deps.goods.find(p.goods_id)
+    const data: PlanRecord = {
+      id: p.id,
+      title: p.title,
+      disease: p.symptoms,
+      startdate: p.startdate,
+      treatment: p.treatment,
+      personname: p.personname,
+      goods_info: g ? { id: g.id, image: g.image, title: g.title, price: yuan(g.price_fen), orig_price: yuan(g.orig_price_fen) } : null,
+    }
+    return ok(data)
   })
 }

@@ -1,0 +1,82 @@
+import type { Db } from '../db/index'
+
+/** Whole fen. Profit is income less cost; cost is what the plot's farming records spent. */
+export interface Figures {
+  incomeFen: number
+  costFen: number
+  profitFen: number
+}
+
+export interface PlotFigures extends Figures {
+  landId: number
+  title: string
+  area: number
+  /** The plot's crop kind: its plan's, else the crop its latest income came from. */
+  cropId: number | null
+}
+
+export interface UserEarnings extends Figures {
+  landcount: number
+  /** 亩 */
+  area: number
+  plots: PlotFigures[]
+}
+
+const figures = (incomeFen: number, costFen: number): Figures => ({ incomeFen, costFen, profitFen: incomeFen - costFen })
+
+function sum(plots: Figures[]): Figures {
+  return figures(
+    plots.reduce((s, p) => s + p.incomeFen, 0),
+    plots.reduce((s, p) => s + p.costFen, 0),
+  )
+}
+
+/** 万元 with two decimals, from fen ("1.56", "-0.32"). */
+export function wan(fen: number): string {
+  const text = (fen / 1_000_000).toFixed(2)
+  return text === '-0.00' ? '0.00' : text
+}
+
+/** 元 with two decimals, from fen. */
+export function yuanText(fen: number): string {
+  const text = (fen / 100).toFixed(2)
+  return text === '-0.00' ? '0.00' : text
+}
+
+/**
+ * The earnings of a grower's plots, computed from the records alone: the home's summary, the
+ * forecast's crops and a plot's own economics all come from here, so they agree.
+ */
+export class EarningsService {
+  constructor(private readonly db: Db) {}
+
+  plots(uid: number): PlotFigures[] {
+    const rows = this.db
+      .prepare(
+        `SELECT l.id AS landId, l.title, l.area,
+           COALESCE(l.catecropid,
+             (SELECT i.crop_id FROM income_records i WHERE i.land_id = l.id AND i.crop_id IS NOT NULL ORDER BY i.date DESC, i.id DESC LIMIT 1)) AS cropId,
+           (SELECT COALESCE(SUM(i.amount_fen), 0) FROM income_records i WHERE i.land_id = l.id AND i.uid = l.uid) AS incomeFen,
+           (SELECT COALESCE(SUM(r.cost_fen), 0) FROM farming_records r WHERE r.land_id = l.id AND r.uid = l.uid) AS costFen
+         FROM lands l WHERE l.uid = ? ORDER BY l.createtime DESC, l.id DESC`,
+      )
+      .all(uid) as Omit<PlotFigures, 'profitFen'>[]
+    return rows.map((r) => ({ ...r, profitFen: r.incomeFen - r.costFen }))
+  }
+
+  /** One plot of the owner; undefined for another's or a missing plot. */
+  plot(uid: number, landId: number): PlotFigures | undefined {
+    return this.plots(uid).find((p) => p.landId === landId)
+  }
+
+  forUser(uid: number): UserEarnings {
+    const plots = this.plots(uid)
+    const area = Math.round(plots.reduce((s, p) => s + p.area, 0) * 100) / 100
+    return { ...sum(plots), landcount: plots.length, area, plots }
+  }
+
+  forCrop(uid: number, cropId: number): Figures & { plots: PlotFigures[] } {
+    const plots = this.plots(uid).filter((p) => p.cropId === cropId)
+    return { ...sum(plots), plots }
+  }
+}
