@@ -182,3 +182,20 @@ it('a time-out after 300000 ms reports the network and never delivers', async ()
   expect(await isPending(get('/api/x'))).toBe(true)
   expect(p.toasts.map((t) => t.title)).toEqual(['网络开了小差'])
 })
+
+describe('the login dialog while a page opens', () => {
+  it('is not shown for an answer that comes while the login page is opening', async () => {
+    const { mountApp } = await import('@/test/harness')
+    const { navigateTo } = await import('@/runtime/navigator')
+    const h = await mountApp({ start: '/pages/my/my' })
+    h.p.modals.length = 0
+    let answer: (a: { body: unknown }) => void = () => {}
+    h.p.answer('/api/slow', () => new Promise((r) => (answer = r)))
+    void post('/api/slow')
+    const opening = navigateTo('/pages/login/login')
+    answer({ body: { code: 401, msg: '请先登录' } })
+    await opening
+    await h.settle()
+    expect(h.p.modals).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { debugLog, platform } from '@/platform'
-import { navigateTo, topPage } from '@/runtime/navigator'
+import { navigateTo, topPage, whenOpened } from '@/runtime/navigator'
 import { config } from './index'
 import type { ResponseEnvelope } from './contract'
 
@@ -50,7 +50,10 @@ function messageOf(env: ResponseEnvelope): string {
   return typeof msg === 'string' && msg.trim() ? msg : typeof msg === 'number' ? String(msg) : NETWORK_ERROR
 }
 
-function askLogin(): void {
+async function askLogin(): Promise<void> {
+  // An answer may come while the login page itself is opening (a link to it at start): ask only
+  // once that has settled, and not at all when the login page is what the user sees.
+  await whenOpened()
   const top = topPage()
   if (top && top.route.includes('login')) return
   void platform()
@@ -87,7 +90,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
   laterHide()
   if (code === 1) return env
   if (code === 401) {
-    askLogin()
+    void askLogin()
     if (reportLost) return LOST
     return never()
   }

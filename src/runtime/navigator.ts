@@ -145,7 +145,31 @@ function closeStack(): void {
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
 }
 
+// Pages being opened (their screen's code may still be on its way).
+let opening = 0
+let openedWaiters: (() => void)[] = []
+
+/** Resolves once no page is being opened, so that the page on top is the one the user will see. */
+export function whenOpened(): Promise<void> {
+  if (opening === 0) return Promise.resolve()
+  return new Promise((resolve) => openedWaiters.push(resolve))
+}
+
 async function push(route: string, type: Animation, duration: number, restored: unknown = null): Promise<void> {
+  opening++
+  try {
+    await pushNow(route, type, duration, restored)
+  } finally {
+    opening--
+    if (opening === 0) {
+      const waiting = openedWaiters
+      openedWaiters = []
+      for (const w of waiting) w()
+    }
+  }
+}
+
+async function pushNow(route: string, type: Animation, duration: number, restored: unknown): Promise<void> {
   const parsed = parseRoute(route)
   if (isTabRoute(parsed.path)) {
     debugLog(`cannot open the tab page ${parsed.path} on the stack`)
@@ -303,4 +327,6 @@ export function resetNavigator(): void {
   stackState.currentTab = null
   listeners.length = 0
   closingWithAnimation.clear()
+  opening = 0
+  openedWaiters = []
 }

@@ -54,9 +54,10 @@ describe('earnings', () => {
     expect(await crop('玉米', other)).toEqual({ zong_Totalprofit: '0.00', zong_trmoney: '0.00', lst: [] })
   })
 
-  it('refuse an unknown crop and answer 401 without a token', async () => {
+  it('refuse an unknown crop and answer 401 without a token, but for the home\'s summary', async () => {
     expect(await s.post('/api/Crops/Myincomerecorded?type=香蕉', {}, demo)).toEqual({ code: 0, msg: '作物不存在', data: null })
-    expect(await s.post('/api/Crops/Myearnings')).toMatchObject({ code: 401 })
+    // The home's summary reads empty for a guest instead of raising the login dialog on start.
+    expect(await s.post('/api/Crops/Myearnings')).toEqual({ code: 1, msg: '操作成功', data: { Totalprofit: '0.00', Revenuemoney: '0.00', costmoney: '0.00', landcount: 0, landareacount: '0亩' } })
     expect(await s.post('/api/Crops/Myincomerecorded?type=玉米')).toMatchObject({ code: 401 })
   })
 })

@@ -20,8 +20,10 @@ export const taskView = (t: FarmTaskRow): FarmTask => ({
 export function earningsRoutes(api: Api, deps: Deps): void {
   const { earnings, farm } = deps
 
-  api.user('/api/Crops/Myearnings', ({ caller }) => {
-    const e = earnings.forUser(caller.user.id)
+  // The home tab asks for this on every start: a guest gets empty figures rather than the login
+  // dialog over the first screen; no one's figures are shown without their login.
+  api.guest('/api/Crops/Myearnings', ({ caller }) => {
+    const e = caller ? earnings.forUser(caller.user.id) : { profitFen: 0, incomeFen: 0, costFen: 0, landcount: 0, area: 0 }
     const data: EarningsSummary = {
       Totalprofit: wan(e.profitFen),
       Revenuemoney: wan(e.incomeFen),
