@@ -23,7 +23,8 @@ it('skip opens the home tab at once, and no later firing opens it again', async 
   await h.wait(400)
   await tap(skip(), h)
   expect(stackState.currentTab).toBe('/pages/index/index')
-  const goTabs = () => h.p.logs.length
+  // The home tab's own answers are logged too; only the rest counts here.
+  const goTabs = () => h.p.logs.filter((l) => !String(l[0]).includes('/api/')).length
   const before = goTabs()
   await h.wait(5000)
   expect(h.routes()).toEqual(['/pages/index/index'])

@@ -3,7 +3,7 @@ import RegionPicker from '@/components/RegionPicker.vue'
 import type { PageEntry } from '@/pages'
 import type { FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
-import { emitTop, goBack, goTab, stackState } from '@/runtime/navigator'
+import { emitTop, goBack, goTab, navigateTo, stackState } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 import { timeNyr } from '@/utils'
 
@@ -34,7 +34,8 @@ async function open(answers: Record<string, FakeAnswer> = {}, cases: Record<numb
   })
   h.p.answer('/api/Square/Squarelst', (req) => cases[pageOf(req)] ?? { body: { code: 1, data: [] } })
   await goTab('/pages/index/index')
-  await h.settle()
+  // The tab loads once nothing else is opening above it.
+  await h.wait(0)
   return h
 }
 
@@ -126,13 +127,24 @@ describe('the case grid', () => {
 })
 
 describe('tiles and summaries', () => {
+  it('asks for nothing while a page opened by a link at start covers it, and loads when first seen', async () => {
+    const h = await mountApp()
+    await goTab('/pages/index/index')
+    void navigateTo('/pages/index/shouyi')
+    await h.wait(0)
+    expect(paths(h)).toEqual([])
+    goBack()
+    await h.wait(0)
+    expect(paths(h)).toEqual(['/api/Crops/Myearnings', '/api/index/homennouncement', '/api/Square/Squarelst?page=1', '/api/index/weathertoday'])
+  })
+
   it('asks for the summary again each time the tab is shown, and shows the new one', async () => {
     const h = await open()
     h.p.answer('/api/Crops/Myearnings', { body: { code: 1, data: { ...SUMMARY, landcount: 6 } } })
     await tap(button(h.top(), /在线圈地/), h)
     expect(h.routes()).toEqual(['/pages/index/index', '/pages/maps'])
     goBack()
-    await h.settle()
+    await h.wait(0)
     expect(paths(h).filter((p) => p.includes('Myearnings'))).toHaveLength(2)
     expect(text(h)).toContain('当前地块：6')
     // The rest is not asked for again.
