@@ -57,7 +57,7 @@ test('home → case → like and comment → back', async ({ page }) => {
   await expect(home.locator('.head__temp')).toHaveText(/℃$/)
   await expect(home.getByText(/当前地块：\d+/)).toBeVisible()
   await settled(page)
-  await page.screenshot({ path: `${SHOTS}/home.png` })
+  await page.screenshot({ path: `${SHOTS}/home-tab.png` })
   const cards = home.locator('.case')
   await expect(cards).toHaveCount(10)
   await home.locator('.q-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
