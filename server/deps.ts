@@ -37,6 +37,7 @@ import { SmsCodes } from './services/sms'
 import { FailureThrottle } from './services/throttle'
 import { DevRecogniser, type Recogniser } from './services/recognise'
 import { EarningsService } from './services/earnings'
+import { PlantingPlanService } from './services/plantingPlans'
 
 export interface Settings {
   uploadsDir: string
@@ -60,6 +61,7 @@ export interface Deps {
   feedback: FeedbackRepo
   lands: LandRepo
   plantingPlans: PlantingPlanRepo
+  plantingPlanService: PlantingPlanService
   plotRecords: PlotRecordRepo
   soilReports: SoilReportRepo
   prices: PriceRepo
@@ -113,6 +115,7 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     feedback: new FeedbackRepo(db),
     lands: new LandRepo(db),
     plantingPlans: new PlantingPlanRepo(db),
+    plantingPlanService: new PlantingPlanService(db, new LandRepo(db), new CropRepo(db), new PlantingPlanRepo(db), new FarmRepo(db), now),
     plotRecords: new PlotRecordRepo(db),
     soilReports: new SoilReportRepo(db),
     prices: new PriceRepo(db),

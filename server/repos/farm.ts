@@ -26,6 +26,10 @@ export interface NewFarmingRecord {
   createtime: number
 }
 
+export interface FarmingRecordRow extends NewFarmingRecord {
+  id: number
+}
+
 export interface NewIncome {
   uid: number
   land_id: number
@@ -86,5 +90,17 @@ export class FarmRepo {
       .prepare('INSERT INTO income_records (uid, land_id, crop_id, title, date, amount_fen, notes, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
       .run(r.uid, r.land_id, r.crop_id, r.title, r.date, r.amount_fen, r.notes, r.createtime)
     return Number(info.lastInsertRowid)
+  }
+
+  /** Drops a plot's pending operations (a new plan brings its own); handled ones stay. */
+  dropPendingTasks(uid: number, landId: number): void {
+    this.db.prepare('DELETE FROM farm_tasks WHERE uid = ? AND land_id = ? AND state = 0').run(uid, landId)
+  }
+
+  /** A plot's farming records, newest day first. */
+  records(uid: number, landId: number, limit: number): FarmingRecordRow[] {
+    return this.db
+      .prepare('SELECT * FROM farming_records WHERE uid = ? AND land_id = ? ORDER BY date DESC, id DESC LIMIT ?')
+      .all(uid, landId, limit) as FarmingRecordRow[]
   }
 }

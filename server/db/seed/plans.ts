@@ -1,4 +1,5 @@
 import { GROWTH_DIARY, GROWTH_PHOTO } from '../../../src/config/contract.plan'
+import { FarmRepo } from '../../repos/farm'
 import { LandRepo } from '../../repos/lands'
 import { PlantingPlanRepo } from '../../repos/plantingPlans'
 import { PlotRecordRepo } from '../../repos/plotRecords'
@@ -62,6 +63,7 @@ export const plansSeed: Seed = {
     const records = new PlotRecordRepo(db)
     const soils = new SoilReportRepo(db)
     const prices = new PriceRepo(db)
+    const farm = new FarmRepo(db)
     const plots = lands.list(demo.id).sort((a, b) => a.id - b.id)
     const day = today(now)
     plots.forEach((land, i) => {
@@ -89,6 +91,17 @@ export const plansSeed: Seed = {
         createtime: now - (crop.sownDaysAgo + 3) * DAY_MS,
       })
       lands.setPlan(demo.id, land.id, { catecropid: kind, fanid: planId, planting: `${crop.cropname} · ${crop.breed}` }, land.updatetime)
+      // The plan's steps as the plot's farming tasks: those behind it done, then the next ones
+      // pending until the plot has three waiting (the operations seeded before count too).
+      let pending = farm.pendingTasks(demo.id, land.id, 1, 100).length
+      for (const step of plans.steps(kind)) {
+        const due = addDays(sown, step.offset_days)
+        const past = due <= day
+        if (!past && pending >= 3) continue
+        const id = farm.insertTask({ uid: demo.id, land_id: land.id, title: step.title, taskname: step.taskname, startdate: due, description: step.description, createtime: now })
+        if (past) farm.handle(demo.id, id, now)
+        else pending++
+      }
       // A dozen prices, this plot's own a little off the defaults.
       prices.addMissing(land.id, DEFAULT_UNIT_PRICES.map((p, k) => ({ ...p, price: p.price + ((k * 7 + kind * 3) % 5) * (p.unit === '元/吨' ? 5000 : 100) })))
       for (const [daysAgo, type, description, pics] of GROWTH[kind] ?? []) {

@@ -3,6 +3,7 @@ import type { Deps } from '../../deps'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
 import { fertilizerFieldsOf, fertilizerView, MAX_UNIT_PRICE_YUAN, unitPricesOf } from '../../services/plotPrices'
+import { economicsOf, farmingRecordOf } from '../../services/plotEconomics'
 import { amountFen, ownPlot } from '../../services/plotInput'
 
 /** The plan steps, operation kinds, soil report, unit prices and fertiliser of a plot. */
@@ -49,5 +50,20 @@ export function planRoutes(api: Api, deps: Deps): void {
     const land = ownPlot(lands, caller.user.id, params)
     prices.putFertilizer(land.id, fertilizerFieldsOf(params), deps.now())
     return ok(null, '保存成功')
+  })
+
+  api.user('/api/Crops/pugetplanting', ({ params, caller }) => ok(deps.plantingPlanService.submit(caller.user.id, params), '方案已生成'))
+
+  api.user('/api/Crops/myincomecertailand', ({ params, caller }) => {
+    const uid = caller.user.id
+    const land = ownPlot(lands, uid, params)
+    return ok(economicsOf(deps, uid, land))
+  })
+
+  api.user('/api/Crops/pushagriculturarecoad', ({ params, caller }) => {
+    const uid = caller.user.id
+    const land = ownPlot(lands, uid, params)
+    const id = deps.farm.insertRecord({ ...farmingRecordOf(deps, land, params), uid, land_id: land.id, createtime: deps.now() })
+    return ok({ id }, '添加成功')
   })
 }
