@@ -9,13 +9,6 @@ async function login(page: Page): Promise<void> {
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
   const { mobile, password } = env.demo
   await page.goto('/#/pages/login/login')
-  // A tab below may have asked for a login already; this page is that login.
-  const ask = page.getByRole('dialog', { name: '请先登录' })
-  const asked = await ask.waitFor({ state: 'visible', timeout: 2000 }).then(
-    () => true,
-    () => false,
-  )
-  if (asked) await ask.getByRole('button', { name: '取消' }).tap()
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
