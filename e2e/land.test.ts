@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { checkA11y } from './a11y'
-import { env, SHOTS } from './browser'
+import { SHOTS } from './browser'
+import { loginDemo } from './screens'
 
 // The phone stands on the demo grower's fields north of Zhengzhou (the browser reports WGS-84).
 test.use({ geolocation: { latitude: 34.8135, longitude: 113.6375, accuracy: 8 }, permissions: ['geolocation'] })
@@ -16,13 +17,7 @@ async function settled(page: Page): Promise<void> {
 async function login(page: Page): Promise<void> {
   // No tile server is reachable: every address off this machine fails.
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
-  const { mobile, password } = env.demo
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
+  await loginDemo(page)
 }
 
 test('a plot from the enclosure map to its detail and the route sheet, without map tiles', async ({ page }) => {

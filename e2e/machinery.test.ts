@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { checkA11y } from './a11y'
-import { env, SHOTS } from './browser'
-
-async function login(page: Page): Promise<void> {
-  const { mobile, password } = env.demo
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
-}
+import { SHOTS } from './browser'
+import { loginDemo } from './screens'
 
 const top = (page: Page) => page.locator('.q-page--top')
 
@@ -29,7 +20,7 @@ test('an operator drives a plot: the distance grows, a pause holds it, and the d
   test.setTimeout(120_000)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ ...START, accuracy: 5 })
-  await login(page)
+  await loginDemo(page)
 
   await page.goto('/#/pages/index/njTask/njTaskList')
   await settled(page, '/pages/index/njTask/njTaskList')
@@ -102,7 +93,7 @@ test('an operator drives a plot: the distance grows, a pause holds it, and the d
 
 test('an owner publishes a task, finds it first on the list, and opens a crew member', async ({ page }) => {
   test.setTimeout(90_000)
-  await login(page)
+  await loginDemo(page)
   await page.goto('/#/pages/index/njTask/njTask')
   await settled(page, '/pages/index/njTask/njTask')
   await expect(top(page).locator('.task-card')).toHaveCount(10)

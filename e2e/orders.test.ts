@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { checkA11y } from './a11y'
-import { env, SHOTS } from './browser'
-
-async function login(page: Page): Promise<void> {
-  const { mobile, password } = env.demo
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
-}
+import { SHOTS } from './browser'
+import { loginDemo } from './screens'
 
 const top = (page: Page) => page.locator('.q-page--top')
 
@@ -40,7 +31,7 @@ async function token(page: Page): Promise<string> {
 }
 
 test('a purchase: from the goods to a paid order in the list, through the coupon and the WeChat Pay sandbox', async ({ page }) => {
-  await login(page)
+  await loginDemo(page)
   await page.goto('/#/pages/shop/shopdetail?id=1')
   const detailPage = top(page)
   await expect(detailPage.getByText('净含量-5kg')).toBeVisible()
@@ -102,7 +93,7 @@ test('a purchase: from the goods to a paid order in the list, through the coupon
 })
 
 test('an order from paid to received to reviewed, the review showing with the goods', async ({ page }) => {
-  await login(page)
+  await loginDemo(page)
   await page.goto('/#/pages/my/orders/orders?navType=2')
   const list = top(page)
   const card = list.locator('.order').first()
@@ -145,7 +136,7 @@ test('an order from paid to received to reviewed, the review showing with the go
 })
 
 test('addresses, coupons and membership from the "我的" tab', async ({ page }) => {
-  await login(page)
+  await loginDemo(page)
   await page.goto('/#/pages/my/my')
   await top(page).getByRole('button', { name: '地址管理' }).tap()
   await expect(top(page).getByText('默认')).toBeVisible()

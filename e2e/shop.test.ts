@@ -1,19 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { checkA11y } from './a11y'
-import { env, SHOTS } from './browser'
+import { SHOTS } from './browser'
+import { loginDemo } from './screens'
 
 const top = (page: Page) => page.locator('.q-page--top')
-
-async function login(page: Page): Promise<void> {
-  const { mobile, password } = env.demo
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('请输入手机号').fill(mobile)
-  await page.getByPlaceholder('请输入密码').fill(password)
-  await page.getByRole('checkbox', { name: '我已阅读并同意协议' }).tap()
-  await page.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/, { timeout: 5000 })
-}
 
 /** Drags a finger leftwards across the element, as a swipe on a phone. */
 async function swipeLeft(page: Page, target: Locator): Promise<void> {
@@ -35,7 +26,7 @@ async function settled(page: Page): Promise<void> {
 
 test('shop tab → category → detail → SKU → cart → tick → "去结算" opens the confirmation with those lines', async ({ page }) => {
   test.setTimeout(120_000)
-  await login(page)
+  await loginDemo(page)
   await page.getByRole('button', { name: '商城', exact: true }).tap()
   const shop = top(page)
   await expect(shop).toHaveAttribute('data-route', '/pages/shop/shop')
