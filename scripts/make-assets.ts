@@ -494,9 +494,9 @@ function plotPhotos(): [string, string][] {
     ['growth4.jpg', fieldPhoto(['#ffe7b0', '#fff6e0'], 'wheat', '#c9a95a')],
     ['growth5.jpg', fieldPhoto(['#a8ddff', '#eaf8ff'], 'trees', '#5f7f30')],
     ['growth6.jpg', fieldPhoto(['#cfeaff', '#f5fbff'], 'flower-2', '#7a5a34')],
-    ['inspect1.jpg', leafPhoto(['#dff0d0', '#f6fbef'], spots)],
-    ['inspect2.jpg', leafPhoto(['#e6f2dc', '#fafdf6'], pests)],
-    ['inspect3.jpg', leafPhoto(['#eef5e4', '#fbfdf7'], yellow)],
+    ['patrol1.jpg', leafPhoto(['#dff0d0', '#f6fbef'], spots)],
+    ['patrol2.jpg', leafPhoto(['#e6f2dc', '#fafdf6'], pests)],
+    ['patrol3.jpg', leafPhoto(['#eef5e4', '#fbfdf7'], yellow)],
   ]
 }
 

@@ -84,7 +84,7 @@ describe('inspection records', () => {
       expect(rows).toHaveLength(3)
       for (const r of rows) {
         expect(r).toMatchObject({ city: p.city })
-        expect(r.images).toMatch(/^\/static\/plot\/inspect\d\.jpg$/)
+        expect(r.images).toMatch(/^\/static\/plot\/patrol\d\.jpg$/)
         const detail = await s.post<InspectionRecord>('/api/Square/Tourrecordinfo', { aid: r.id }, demo)
         expect(detail.data).toMatchObject({ id: r.id, title: r.title, city: p.city, area: String(p.area), startdate: r.startdate, scstartdate: r.csstartdate, tourphotos: r.images })
         for (const f of ['username', 'type', 'content', 'programme', 'image'] as const) expect(detail.data[f]).not.toBe('')

@@ -127,7 +127,7 @@ export const plansSeed: Seed = {
           type,
           content,
           programme,
-          tourphotos: `/static/plot/inspect${photo}.jpg`,
+          tourphotos: `/static/plot/patrol${photo}.jpg`,
           walkdate: addDays(day, -daysAgo),
           startdate: sown,
           scstartdate: addDays(sown, figures.season),
