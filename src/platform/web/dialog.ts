@@ -25,5 +25,14 @@ export function showDialog(opts: DialogOptions): Promise<unknown> {
     if (name) el.setAttribute('aria-label', name)
     el.setAttribute('aria-modal', 'true')
   })
-  return shown
+  // Vant closes its dialog when the address changes (the back gesture, a route written into the
+  // address) without answering. That is a cancel: whatever waits on the answer, such as the
+  // permission panel, must end too.
+  const dismissed = new Promise((_resolve, reject) => {
+    const onPop = () => reject(new Error('cancel'))
+    window.addEventListener('popstate', onPop, { once: true })
+    const off = () => window.removeEventListener('popstate', onPop)
+    shown.then(off, off)
+  })
+  return Promise.race([shown, dismissed])
 }
