@@ -19,7 +19,7 @@ async function upload(h: Harness, url: string): Promise<void> {
   h.p.uploadAnswer = { body: { code: 1, msg: '上传成功', data: { url } } }
   await tap(button(h.top(), '添加图片'), h)
 }
-const thumbs = (h: Harness) => [...h.top().querySelectorAll('.backhelp__pic img')].map((i) => i.getAttribute('src'))
+const thumbs = (h: Harness) => [...h.top().querySelectorAll('.pic-tiles__tile img')].map((i) => i.getAttribute('src'))
 const pressed = (h: Harness) => [...h.top().querySelectorAll('.backhelp__type[aria-pressed="true"]')].map((b) => b.textContent?.trim())
 const sent = (h: Harness) => h.p.requests.filter((r) => r.url.endsWith('/api/Home/Homefbok')).map((r) => r.fields)
 
