@@ -61,6 +61,36 @@ describe('search and its history', () => {
     expect(chips(h)).toEqual(['"高钾"型', '复合肥,尿素'])
   })
 
+  it('a slow answer neither clears what was typed since nor replaces the results of a later search', async () => {
+    const h = await open()
+    const held: ((a: FakeAnswer) => void)[] = []
+    h.p.answer('/api/goods/swgoodslst', () => new Promise<FakeAnswer>((resolve) => held.push(resolve)))
+    await search(h, '复合肥')
+    await type(field(h), '小麦', h)
+    held[0]!({ body: { code: 1, data: [{ id: 1, title: '复合肥', price: '98.00', orig_price: '120.00', nums: 5 }] } })
+    await h.settle()
+    expect(field(h).value).toBe('小麦')
+    await tap(button(h.top(), '搜索'), h)
+    held[1]!({ body: { code: 1, data: [{ id: 2, title: '郑麦379', price: '19.90', orig_price: '25.00', nums: 9 }] } })
+    await h.settle()
+    expect(field(h).value).toBe('')
+    expect(chips(h)).toEqual(['小麦', '复合肥'])
+    expect(h.top().querySelector('.gc')?.textContent).toContain('郑麦379')
+  })
+
+  it('an answer that comes after a later search\'s is dropped', async () => {
+    const h = await open()
+    const held: ((a: FakeAnswer) => void)[] = []
+    h.p.answer('/api/goods/swgoodslst', () => new Promise<FakeAnswer>((resolve) => held.push(resolve)))
+    await search(h, '复合肥')
+    await search(h, '小麦')
+    held[1]!({ body: { code: 1, data: [{ id: 2, title: '郑麦379', price: '19.90', orig_price: '25.00', nums: 9 }] } })
+    await h.settle()
+    held[0]!({ body: { code: 1, data: [{ id: 1, title: '复合肥', price: '98.00', orig_price: '120.00', nums: 5 }] } })
+    await h.settle()
+    expect(h.top().querySelector('.gc')?.textContent).toContain('郑麦379')
+  })
+
   it('a failed search keeps the typed keyword; the history already has it', async () => {
     const h = await open(undefined, { body: { code: 0, msg: '搜索服务繁忙' } })
     await search(h, '除草剂')
