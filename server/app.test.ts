@@ -108,6 +108,26 @@ describe('envelope rules', () => {
     expect((await s.post('/api/center/About', { type: 1 })).code).toBe(1)
     expect((await s.get('/api/goods/getshop_lst?page=1')).code).toBe(1)
   })
+
+  it('a public list sent again is the same answer, compressed or not, in any field order, until its rows change', async () => {
+    const path = '/api/goods/swgoodslst'
+    const first = await s.post<{ id: number }[]>(path, { type: -1, page: 1 })
+    const again = await fetch(`${s.base}${path}?page=1&type=-1`, { headers: { 'accept-encoding': 'br' } })
+    expect(again.headers.get('content-encoding')).toBe('br')
+    expect(again.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    expect(again.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(await again.json()).toEqual(first)
+    expect((await s.post(path, { type: -1, page: 1, seche: 3, tp: 2 })).data).not.toEqual(first.data)
+
+    const db = new Database(s.dbPath)
+    try {
+      db.prepare("UPDATE goods SET title = '新到春播玉米种' WHERE id = ?").run(first.data[0]!.id)
+    } finally {
+      db.close()
+    }
+    const after = await s.post<{ title: string }[]>(path, { type: -1, page: 1 })
+    expect(after.data.map((g) => g.title)).toContain('新到春播玉米种')
+  })
 })
 
 describe('security headers', () => {

@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { migrate, openDatabase } from './db/index'
 import { seedDatabase } from './db/seed/index'
 import { createDeps } from './deps'
+import { AnswerCache, rememberingZlib } from './lib/answerCache'
 import { Api } from './lib/api'
 import { contentSecurityPolicy, type PolicyOrigins } from './lib/csp'
 import { Refusal, refusal } from './lib/envelope'
@@ -194,8 +195,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     reply.headers(security)
   })
   // Weak rural networks: text answers over 1 KB go compressed, at a fast level (smaller ones gain
-  // less than the work costs).
+  // less than the work costs); an answer sent again byte for byte is compressed once. The app
+  // never sends compressed bodies, so requests are not looked at for that.
   await app.register(compress, {
+    zlib: rememberingZlib(),
+    globalDecompression: false,
     threshold: 1024,
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
@@ -232,7 +236,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     now,
   )
-  const api = new Api(app, deps.auth)
+  const api = new Api(app, deps.auth, new AnswerCache(db))
   smsRoutes(api, deps)
   userRoutes(api, deps)
   centerRoutes(api, deps)

@@ -9,7 +9,15 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 5)
 const HEADERS = { 'accept-encoding': 'gzip, deflate, br', 'content-type': 'application/x-www-form-urlencoded' }
 
 // The list paths the app pages through most; add a family's list path here when it lands.
-const LIST_PATHS = ['/api/goods/getshop_lst?page=1', '/api/goods/getshop_lst?page=2']
+const LIST_PATHS = [
+  '/api/goods/getshop_lst?page=1',
+  '/api/goods/getshop_lst?page=2',
+  '/api/goods/swgoodslst?type=-1&page=1',
+  '/api/goods/swgoodslst?type=-1&page=2',
+  '/api/Square/Squarelst?page=1',
+  '/api/Center/filisalesmanaption?page=1',
+  '/api/Crops/therapeuticregimen?page=1',
+]
 
 interface Figures {
   rps: number

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Auth, Caller } from '../services/auth'
+import type { AnswerCache } from './answerCache'
 import { CODE_LOGIN, NOT_LOGGED_IN, Refusal, type Envelope } from './envelope'
 import { Params } from './params'
 
@@ -31,14 +32,30 @@ export class Api {
   constructor(
     private readonly app: FastifyInstance,
     private readonly auth: Auth,
+    private readonly cache?: AnswerCache,
   ) {}
 
-  /** A path anyone may call. */
-  open(path: string, handler: Handler<Call>): void {
+  /**
+   * A path anyone may call. `shared`: its answer depends only on the stored data and the call's
+   * fields (no clock, no caller, no write), so a recent one is sent again while the data is unchanged.
+   */
+  open(path: string, handler: Handler<Call>, opts: { shared?: boolean } = {}): void {
+    const cache = opts.shared ? this.cache : undefined
     this.app.route({
       method: ['GET', 'POST'],
       url: path,
-      handler: async (req, reply) => handler({ params: new Params(req.query, req.body), req, reply }),
+      handler: async (req, reply) => {
+        const params = new Params(req.query, req.body)
+        if (!cache) return handler({ params, req, reply })
+        const key = `${path}?${params.key()}`
+        const kept = cache.get(key)
+        reply.type('application/json; charset=utf-8')
+        if (kept !== undefined) return kept
+        const version = cache.current()
+        const body = JSON.stringify(await handler({ params, req, reply }))
+        cache.set(key, body, version)
+        return body
+      },
     })
   }
 

@@ -37,6 +37,15 @@ export class Params {
     return n > 0 && Number.isSafeInteger(n) ? n : null
   }
 
+  /** The fields as one text, the same for the same values in any order. */
+  key(): string {
+    const fields = [...this.values.keys()].sort().flatMap((k) => {
+      const v = this.scalar(k)
+      return v === undefined ? [] : [[k, v]]
+    })
+    return JSON.stringify(fields)
+  }
+
   private scalar(name: string): string | undefined {
     const value = this.values.get(name)
     if (typeof value === 'string') return value

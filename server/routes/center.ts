@@ -16,7 +16,7 @@ export function centerRoutes(api: Api, deps: Deps): void {
   })
 
   // Technical service staff.
-  api.open('/api/Center/filisalesmanaption', ({ params }) => ok(deps.staff.page(pageOf(params), PAGE_SIZE).map(staffRow)))
+  api.open('/api/Center/filisalesmanaption', ({ params }) => ok(deps.staff.page(pageOf(params), PAGE_SIZE).map(staffRow)), { shared: true })
 
   api.open('/api/Center/salesmanaption_info', ({ params }) => {
     const id = params.id('aid')

@@ -36,7 +36,7 @@ function goodsQuery(params: Params): GoodsQuery {
 export function goodsRoutes(api: Api, deps: Deps): void {
   const { providers, goods, reviews, favourites, cart, auth } = deps
 
-  api.open('/api/goods/getshop_lst', ({ params }) => ok(providers.page(pageOf(params), PAGE_SIZE).map(listRow)))
+  api.open('/api/goods/getshop_lst', ({ params }) => ok(providers.page(pageOf(params), PAGE_SIZE).map(listRow)), { shared: true })
 
   api.open('/api/goods/getshopmsinfo', ({ params }) => {
     const id = params.id('aid')
@@ -58,7 +58,7 @@ export function goodsRoutes(api: Api, deps: Deps): void {
     // A category that does not exist lists nothing rather than everything.
     if (q.categoryId !== null && !goods.categoryExists(q.categoryId)) return ok([])
     return ok(goods.list(q).map(goodsEntry))
-  })
+  }, { shared: true })
 
   // Browsing needs no login; with one, the detail also says whether the goods is a favourite.
   api.open('/api/goods/swgoodslis', ({ params, req }) => {
@@ -119,7 +119,7 @@ export function goodsRoutes(api: Api, deps: Deps): void {
       list: reviews.page(id, filter, pageOf(params), limit).map(reviewView),
     }
     return ok(data)
-  })
+  }, { shared: true })
 
   api.user('/api/Goods/collproduct', ({ params, caller }) => {
     const id = params.id('aid')

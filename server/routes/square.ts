@@ -30,7 +30,7 @@ export function squareRoutes(api: Api, deps: Deps): void {
       .page(pageOf(params), PAGE_SIZE)
       .map((c) => ({ id: c.id, title: c.title, images: c.cover, description: c.description }))
     return ok(rows)
-  })
+  }, { shared: true })
 
   api.guest('/api/Square/Squaredatails', ({ params, caller }) => {
     const id = caseId(params)

@@ -33,7 +33,7 @@ export function scanRoutes(api: Api, deps: Deps): void {
     const crop = kindOf(params, 'type')
     const data: DiseaseLists = { bingdisea: crops.diseases(crop.id, 0).map(entry), chongdisea: crops.diseases(crop.id, 1).map(entry) }
     return ok(data)
-  })
+  }, { shared: true })
 
   api.open('/api/Crops/diseaseinforow', ({ params }) => {
     const id = params.id('aid')
@@ -70,7 +70,7 @@ export function scanRoutes(api: Api, deps: Deps): void {
       name: p.disease_title,
     }))
     return ok(rows)
-  })
+  }, { shared: true })
 
   api.open('/api/Crops/therapeutinfo', ({ params }) => {
     const id = params.id('aid')
