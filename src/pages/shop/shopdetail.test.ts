@@ -59,6 +59,7 @@ describe('the goods detail', () => {
     const text = h.top().textContent ?? ''
     expect(text).toContain('￥98.00')
     expect(text).toContain('成交量 4521')
+    expect(text).toContain('运费 ￥10.00')
     expect(text).toContain('选择宽度-1米_厚度-0.008mm')
     expect(text).toContain('商品评级 （3）')
     expect(text).toContain('好评（2）中评（1）差评（0）有图（1）')
@@ -71,6 +72,12 @@ describe('the goods detail', () => {
     expect(h.p.previews.at(-1)).toEqual({ urls: ['/static/p1.jpg', '/static/p2.jpg'], current: 1 })
     await tap(button(h.top(), '查看全部评价'), h)
     expect(topPage()?.fullRoute).toBe('/pages/shop/comment?id=7')
+  })
+
+  it('says when delivery is free', async () => {
+    const d = detail()
+    const h = await open([{ ...d, info: { ...d.info, freight: '0.00' } }])
+    expect(h.top().querySelector('.detail__sold')?.textContent).toContain('免运费')
   })
 
   it('asks the price of the chosen SKU key and multiplies it in fen: 12.50 × 3 is 37.50, 19.90 × 3 is 59.70', async () => {

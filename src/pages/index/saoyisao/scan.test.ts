@@ -101,6 +101,10 @@ describe('the photo identification', () => {
     expect(h.top().querySelector('.shot__photo img')?.getAttribute('src')).toBe('/uploads/2026/12/a.png')
     expect(asked(h, 'Identipestsdiseases').map((r) => r.fields)).toEqual([{ image: '/uploads/2026/12/a.png', type: '2', op: '1' }])
     expect(h.top().textContent).toContain('正在识别...')
+    // A second tap while the first photo is being identified takes no second photo.
+    h.p.picks.push([photo()])
+    await tap(button(h.top(), '拍照'), h)
+    expect(h.p.pickCalls).toHaveLength(1)
     answer({ body: { code: 1, data: [{ id: 21, title: '麦蚜', xiangs: 87, image: '/static/disease/chong1.png' }, { id: 22, title: '麦蜘蛛', xiangs: 61, image: '' }] } })
     await h.settle()
     expect(h.top().textContent).not.toContain('正在识别...')
