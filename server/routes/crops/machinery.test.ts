@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { CrewMember, TaskDetail, TaskRow, TrackAccepted, TrackPoint } from '../../../src/config/contract.machinery'
 import reference from '../../../src/test/fixtures/geodesic-reference.json'
@@ -109,6 +110,11 @@ describe('reading a task', () => {
     expect(shareB.data.lands.length).toBe(b.landtaskcount)
     expect(shareB.data.area).toBe(task.area)
     for (const call of [detail({ aid: task.id }, stranger), crew(task.id, stranger)]) expect(await call).toEqual({ code: 0, msg: '任务不存在', data: null })
+    // An account outside the crew is not named to the owner.
+    const db = new Database(s.dbPath, { readonly: true })
+    const outsider = db.prepare("SELECT id FROM users WHERE mobile = '13900000019'").pluck().get() as number
+    db.close()
+    expect(await detail({ aid: task.id, uid: outsider })).toEqual({ code: 0, msg: '该人员不在此任务中', data: null })
   })
 
   it("an operator reads the task and the crew, but only their own share whatever uid says", async () => {

@@ -161,6 +161,8 @@ export function machineryRoutes(api: Api, deps: Deps): void {
     const asked = params.id('uid')
     const uid = isowner && asked !== null ? asked : caller.user.id
     const shares = machinery.shares(task.id, uid)
+    // The owner reads the shares of the task's own crew, not the name of any account.
+    if (uid !== caller.user.id && shares.length === 0) throw new Refusal('该人员不在此任务中')
     const lands: TaskPlot[] = shares.map((a: AssignmentRecord) => ({
       landid: a.land_id,
       title: a.land_title,
