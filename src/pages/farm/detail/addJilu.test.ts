@@ -71,3 +71,13 @@ describe('the farming record form', () => {
     expect(kindNames(h)).toEqual(['打药', '收获'])
   })
 })
+
+it('offers no farming day after today, which the backend would refuse', async () => {
+  const h = await open()
+  const row = [...h.top().querySelectorAll<HTMLElement>('.q-pick-row')].find((r) => r.textContent?.includes('农事时间')) as HTMLElement
+  row.click()
+  await h.settle()
+  const popup = [...h.top().querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none') as HTMLElement
+  const years = [...popup.querySelector('.van-picker-column')!.querySelectorAll('.van-picker-column__item')].map((e) => Number(e.textContent))
+  expect(Math.max(...years)).toBe(new Date().getFullYear())
+})
