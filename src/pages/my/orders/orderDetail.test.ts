@@ -59,8 +59,9 @@ describe('the order detail', () => {
     expect(lines(h).some((l) => l?.startsWith('优惠券'))).toBe(false)
   })
 
-  it('deleting asks, sends, and requests the order again 800 ms later; the page stays', async () => {
+  it('deleting asks, sends, and requests the order again 800 ms later; the page stays, showing the order no more', async () => {
     const h = await open({ body: { code: 1, data: { ...ORDER, state: 3 } } })
+    h.p.answer('/api/Ordersystem/sworderlis', { body: { code: 0, msg: '订单不存在', data: null } })
     await tap(button(h.top(), '删除订单'), h)
     expect(h.p.modals[0]?.title).toBe('是否删除订单')
     h.p.modals[0]!.answer(true)
@@ -69,6 +70,9 @@ describe('the order detail', () => {
     await h.wait(800)
     expect(loads(h)).toHaveLength(2)
     expect(h.routes().at(-1)).toBe('/pages/my/orders/orderDetail')
+    expect(btns(h)).toEqual([])
+    expect(h.top().querySelector('.goods-row')).toBeNull()
+    expect(h.top().textContent).not.toContain('李秀英')
   })
 
   it('a balance payment reloads the order 800 ms later as the sheet closes', async () => {
