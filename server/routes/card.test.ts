@@ -78,6 +78,11 @@ describe('membership cards', () => {
     expect(wx.code).toBe(1)
     expect(Object.keys(wx.data)).toEqual(['appid', 'partnerid', 'noncestr', 'package', 'prepayid', 'timestamp', 'sign'])
     expect((await s.get<CardListData>('/api/Card/Cardlst', t)).data.info.level).toBe(0)
+    // Another user, with the balance for it, can neither pay nor confirm this card order.
+    const demoMoney = money('13800000000')
+    expect(await s.post('/api/Card/paycatdorder', { ordersn: sn, paytype: 'money', op: 'app' }, demo)).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(money('13800000000')).toBe(demoMoney)
+    expect((await s.get<CardListData>('/api/Card/Cardlst', t)).data.info.level).toBe(0)
     expect(await s.post('/api/Ordersystem/sandboxpay', { ordersn: sn }, demo)).toMatchObject({ code: 0, msg: '订单不存在' })
     expect((await s.post('/api/Ordersystem/sandboxpay', { ordersn: sn }, t)).code).toBe(1)
     expect((await s.get<CardListData>('/api/Card/Cardlst', t)).data.info.level).toBe(1)
