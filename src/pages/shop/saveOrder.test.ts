@@ -116,6 +116,17 @@ describe('submitting and paying', () => {
     expect(document.querySelector<HTMLElement>('.pay-sheet')?.closest<HTMLElement>('.van-popup')?.style.display).not.toBe('none')
   })
 
+  it('once the order exists, its address, remark and coupon stay, and "合计：" is what the order costs', async () => {
+    const h = await open(buyNowRoute(LINE))
+    expect(total(h)).toBe('￥37.50')
+    await tap(button(h.top(), '提交订单'), h)
+    await tap(button(document.body, '关闭'), h)
+    expect(total(h)).toBe('￥99.90')
+    expect(h.top().querySelector<HTMLButtonElement>('.so__addr')?.disabled).toBe(true)
+    expect(h.top().querySelector<HTMLButtonElement>('.so__coupon')?.disabled).toBe(true)
+    expect(h.top().querySelector<HTMLInputElement>('.so__remark')?.readOnly).toBe(true)
+  })
+
   it('the balance: payorder with "money", then 1000 ms later the page goes back', async () => {
     const h = await open(buyNowRoute(LINE))
     await tap(button(h.top(), '提交订单'), h)
