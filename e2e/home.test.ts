@@ -12,6 +12,21 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** A large noisy PNG "photo", far over what the app sends up. */
+/** A JPEG's pixel size, from its frame header. */
+function jpegSize(b: Buffer): { width: number; height: number } {
+  let i = 2
+  while (i + 9 < b.length) {
+    if (b[i] !== 0xff) {
+      i++
+      continue
+    }
+    const marker = b[i + 1]!
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) }
+    i += 2 + b.readUInt16BE(i + 2)
+  }
+  throw new Error('no JPEG frame header')
+}
+
 function bigPhoto(width = 2400, height = 1800): Buffer {
   const row = width * 3 + 1
   const raw = Buffer.alloc(row * height)
@@ -127,10 +142,13 @@ test('home → scan → crop → photo from the file chooser → candidates → 
   await shot.getByRole('button', { name: '拍照' }).tap()
   await (await chooser).setFiles({ name: 'leaf.png', mimeType: 'image/png', buffer: bigPhoto() })
   const answer = (await (await uploaded).json()) as { data: { url: string } }
-  // The photo went up compressed: a JPEG of at most about 500 KB.
+  // The 2400×1800 photo went up compressed: a JPEG of at most about 500 KB and 1600 px, same shape.
   expect(answer.data.url).toMatch(/\.jpg$/)
-  const stored = await page.request.get(answer.data.url)
-  expect((await stored.body()).length).toBeLessThanOrEqual(520 * 1024)
+  const stored = await (await page.request.get(answer.data.url)).body()
+  expect(stored.length).toBeLessThanOrEqual(520 * 1024)
+  const size = jpegSize(stored)
+  expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1600)
+  expect(size.width / size.height).toBeCloseTo(4 / 3, 1)
   const cands = shot.locator('.cand')
   await expect(cands.first()).toBeVisible()
   await expect(cands.first()).toContainText(/相似度：\d+%/)
