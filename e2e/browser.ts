@@ -20,6 +20,10 @@ export function findChromium(): string {
 }
 
 export const env = {
+  /** The built app the test server serves. */
+  get dist() {
+    return process.env.E2E_DIST ?? ''
+  },
   get smsOutbox() {
     return process.env.E2E_SMS_OUTBOX ?? ''
   },

@@ -23,6 +23,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   process.env.E2E_BASE_URL = address
   process.env.E2E_SMS_OUTBOX = smsOutbox
+  process.env.E2E_DIST = dist
   process.env.E2E_DEMO_MOBILE = demo.mobile
   process.env.E2E_DEMO_PASSWORD = demo.password
   return async () => {

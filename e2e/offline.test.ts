@@ -1,5 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { expect, test } from '@playwright/test'
-import { SHOTS, transitionsDone } from './browser'
+import { env, SHOTS, transitionsDone } from './browser'
 
 test.use({ serviceWorkers: 'allow' })
 
@@ -49,4 +51,48 @@ test('the second start takes the code from the worker, offline too, and calls sa
   await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/offline.png` })
   await context.setOffline(false)
+})
+
+test('a new version waits while the old one is open, and takes over whole on the next start', async ({ context }) => {
+  const files = { html: join(env.dist, 'index.html'), sw: join(env.dist, 'sw.js') }
+  const before = { html: readFileSync(files.html, 'utf8'), sw: readFileSync(files.sw, 'utf8') }
+  const version = (p: import('@playwright/test').Page) => p.evaluate(() => document.querySelector('meta[name="x-build"]')?.getAttribute('content') ?? 'first')
+  try {
+    const old = await context.newPage()
+    await old.goto('/')
+    await old.evaluate(async () => {
+      await navigator.serviceWorker.ready
+    })
+    await old.reload()
+    await expect(old.locator('.q-page--top')).toBeVisible()
+    expect(await old.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
+
+    // A new build: another index.html, and a worker whose precache list says so.
+    writeFileSync(files.html, before.html.replace('</head>', '<meta name="x-build" content="second"></head>'))
+    const sw = before.sw.replace(/(\{url:"index\.html",revision:")[^"]*"/, '$1second-build"')
+    expect(sw).not.toBe(before.sw)
+    writeFileSync(files.sw, sw)
+    const waiting = await old.evaluate(async () => {
+      const reg = await navigator.serviceWorker.ready
+      await reg.update()
+      const w = reg.installing ?? reg.waiting
+      if (w && w.state !== 'installed') await new Promise<void>((ok) => w.addEventListener('statechange', () => w.state === 'installed' && ok()))
+      return reg.waiting !== null
+    })
+    expect(waiting).toBe(true)
+    // While the old app is open, a reload still gets all of the old one.
+    await old.reload()
+    await expect(old.locator('.q-page--top')).toBeVisible()
+    expect(await version(old)).toBe('first')
+
+    // Closed, and started again: the new version, whole.
+    await old.close()
+    const next = await context.newPage()
+    await next.goto('/')
+    await expect(next.locator('.q-page--top')).toBeVisible()
+    await expect.poll(async () => version(next)).toBe('second')
+  } finally {
+    writeFileSync(files.html, before.html)
+    writeFileSync(files.sw, before.sw)
+  }
 })
