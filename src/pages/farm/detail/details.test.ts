@@ -184,6 +184,18 @@ describe('效益管理', () => {
     expect(stackState.stack.at(-1)?.path).toBe('/pages/farm/detail/details')
     expect(sent(h, '/api/Crops/myincomecertailand')).toHaveLength(2)
   })
+
+  it('reloads when shown again after a new plan for its plot replaced the pending tasks', async () => {
+    const h = await open()
+    h.p.answer('/api/Crops/pugetplanting', { body: { code: 1, msg: '操作成功', data: null } })
+    await navigateTo(`/pages/farm/detail/succeed?params=${encodeURIComponent(JSON.stringify({ aid: '12', plandid: 1 }))}`)
+    await h.wait(9 * 1500)
+    expect(stackState.stack.map((p) => p.path).slice(-2)).toEqual(['/pages/farm/detail/details', '/pages/farm/detail/details'])
+    expect(sent(h, '/api/Crops/myincomecertailand')).toHaveLength(2)
+    goBack()
+    await h.settle()
+    expect(sent(h, '/api/Crops/myincomecertailand')).toHaveLength(3)
+  })
 })
 
 describe('growth records are created', () => {
