@@ -75,6 +75,14 @@ describe('logout and account deletion', () => {
     expect(h.routes()).toEqual(['/pages/index/index', '/pages/my/setting/setting'])
   })
 
+  it('with drives still waiting to be sent, the question says they will be lost', async () => {
+    const h = await open('/pages/my/setting/setting')
+    const item = { path: '/api/Crops/machineryTrackpush', fields: {}, topic: 'track:3', createdAt: 1 }
+    h.p.storeData.set('outbox', [{ ...item, id: 'a' }, { ...item, id: 'b' }])
+    await tap(button(h.top(), '退出登录'), h)
+    expect(h.p.modals.map((m) => m.content)).toEqual(['还有2条记录未提交，退出登录后将无法再提交。确定要退出登录么?'])
+  })
+
   it.each([
     ['退出登录', '/api/user/logout', { body: { code: 1, msg: '退出成功' } }],
     ['退出登录, its answer never coming', '/api/user/logout', () => new Promise<never>(() => {})],
