@@ -64,6 +64,19 @@ describe('the plot detail', () => {
     expect(stackState.stack.at(-1)?.fullRoute).toBe('/pages/farm/detail/putDetail?id=4')
   })
 
+  it('an edit saved in the form shows on the detail once it is back', async () => {
+    const h = await open({ body: { code: 1, data: { info: INFO, dayreterinfo: WEATHER } } })
+    emitTop('titleButton')
+    await h.settle()
+    h.p.answer('/api/Crops/mylandinfo', { body: { code: 1, data: { info: { ...INFO, title: '河边 老地', area: 8 }, dayreterinfo: WEATHER } } })
+    h.p.answer('/api/Crops/pushaddland', { body: { code: 1, msg: '保存成功', data: null } })
+    await tap(button(h.top(), '保存'), h)
+    await h.wait(800)
+    expect(stackState.stack.at(-1)?.path).toBe('/pages/farm/detail/detail')
+    expect(h.top().textContent).toContain('名称：河边 老地')
+    expect(h.top().textContent).toContain('地块面积：8亩')
+  })
+
   it("the soil summary shows the plot's own report, its chart half a second after loading; it opens the report of this plot", async () => {
     const h = await open({ body: { code: 1, data: { info: INFO } } })
     const report = { grade: '良好', score: '75~85', star: 4, dimensions: ['有机质', '氮', '磷', '钾', '微量元素', '酸碱度'].map((name, i) => ({ name, value: 100 + i * 10 })), items: [], advice: [] }
