@@ -124,6 +124,18 @@ describe('recording a drive', () => {
     expect(button(h.top(), '暂停').hasAttribute('disabled')).toBe(true)
   })
 
+  it('a refused task detail stops the recording and says why; nothing is kept to submit', async () => {
+    const h = await mountApp({ below: '/pages/index/index' })
+    h.p.answer('/api/Crops/Taskagriculinfo', { body: { code: 0, msg: '任务不存在' } })
+    await navigateTo('/pages/index/njTask/path/start?aid=99&landid=31')
+    await h.settle()
+    await drive(h, FIXES.slice(0, 5))
+    expect(h.top().querySelector('[role="status"]')?.textContent).toBe('无法开始：任务不存在')
+    expect(h.p.watching).toBe(0)
+    expect(shown(h, '.panel__km')).toBe('00.00')
+    expect(h.p.storeData.get('outbox')).toBeUndefined()
+  })
+
   it('a lost submission stays on the phone, is offered on the detail, and resent once counts there', async () => {
     const h = await openRun({ push: 'no-answer' })
     await drive(h, FIXES.slice(0, 5))
