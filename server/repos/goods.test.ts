@@ -54,3 +54,13 @@ describe('GoodsRepo for orders', () => {
     expect(goods.pricedSku(seeder.id, '双行')!.stock).toBe(before)
   })
 })
+
+describe('the seeded goods', () => {
+  it('list at the price of the first specification, the one the sheet opens on', () => {
+    const rows = db
+      .prepare('SELECT g.title, g.price_fen AS listed, (SELECT s.price_fen FROM goods_skus s WHERE s.goods_id = g.id ORDER BY s.id LIMIT 1) AS first FROM goods g')
+      .all() as { title: string; listed: number; first: number | null }[]
+    expect(rows.length).toBeGreaterThan(40)
+    expect(rows.filter((r) => r.first !== null && r.first !== r.listed)).toEqual([])
+  })
+})
