@@ -56,7 +56,7 @@ describe('GoodsRepo for orders', () => {
 })
 
 describe('the seeded goods', () => {
-  it('list at the price of the first specification, the one the sheet opens on', () => {
+  it('list at the price of their first option, the one the sheet opens on', () => {
     const rows = db
       .prepare('SELECT g.title, g.price_fen AS listed, (SELECT s.price_fen FROM goods_skus s WHERE s.goods_id = g.id ORDER BY s.id LIMIT 1) AS first FROM goods g')
       .all() as { title: string; listed: number; first: number | null }[]
