@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post } from './api'
+import { get, post, write } from './api'
 import { config } from './index'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
@@ -53,6 +53,20 @@ describe('outcome table', () => {
     expect(p.toasts).toHaveLength(1)
     expect(p.toasts[0]?.title).not.toMatch(/undefined|null/)
     expect(await isPending(get('/api/x'))).toBe(true)
+  })
+})
+
+describe('write', () => {
+  it.each`
+    answer                                        | outcome                                                      | toast
+    ${{ body: { code: 1, msg: '已保存', data: 5 } }} | ${{ ok: true, data: 5, msg: '已保存' }}                        | ${null}
+    ${{ body: { code: 0, msg: '名称重复' } }}        | ${{ ok: false, reason: 'refused', msg: '名称重复', code: 0 }}    | ${'名称重复'}
+    ${{ body: { code: 401 } }}                    | ${{ ok: false, reason: 'login' }}                            | ${null}
+    ${'no-answer'}                                | ${{ ok: false, reason: 'lost' }}                             | ${'网络开了小差'}
+  `('settles on $answer and the client alone shows a failure', async ({ answer, outcome, toast }) => {
+    p.answer('/api/x', answer as FakeAnswer)
+    expect(await write('{{url}}/api/x', { a: 1 })).toEqual(outcome)
+    expect(p.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
   })
 })
 

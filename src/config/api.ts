@@ -91,7 +91,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
   if (code === 1) return env
   if (code === 401) {
     void askLogin()
-    if (reportLost) return LOST
+    if (reportLost) return LOGIN
     return never()
   }
   toolkit.toast({ title: messageOf(env), icon: 'none', duration: 1500 })
@@ -108,6 +108,30 @@ export function get<T = unknown>(path: string, params?: Params, showLoading = tr
 }
 
 const LOST: ResponseEnvelope = Object.freeze({})
+const LOGIN: ResponseEnvelope = Object.freeze({})
+
+/**
+ * What became of a write. Failures have been shown to the user by the client already (the refusal's
+ * `msg`, "网络开了小差", the login dialog): a page acts on `ok` and never shows them again.
+ */
+export type WriteOutcome<T = unknown> =
+  | { ok: true; data: T | undefined; msg: string }
+  | { ok: false; reason: 'refused'; msg: string; code: number | undefined }
+  | { ok: false; reason: 'lost' | 'login' }
+
+/**
+ * POST for a page's write: always settles, whatever happens, so a form's busy flag can be cleared
+ * and the next tap sends again.
+ */
+export async function write<T = unknown>(path: string, params?: Params, showLoading = true): Promise<WriteOutcome<T>> {
+  const res = await call('POST', path, params, showLoading, true)
+  if (res === LOST) return { ok: false, reason: 'lost' }
+  if (res === LOGIN) return { ok: false, reason: 'login' }
+  const code = codeOf(res)
+  const msg = typeof res.msg === 'string' ? res.msg : typeof res.msg === 'number' ? String(res.msg) : ''
+  if (code === 1) return { ok: true, data: res.data as T | undefined, msg }
+  return { ok: false, reason: 'refused', msg, code }
+}
 
 /**
  * POST for writes kept on the device until they are accepted (the outbox): like `post`, and it also
@@ -115,7 +139,7 @@ const LOST: ResponseEnvelope = Object.freeze({})
  */
 export async function postKept<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T> | null> {
   const res = await call('POST', path, params, showLoading, true)
-  return res === LOST ? null : (res as ResponseEnvelope<T>)
+  return res === LOST || res === LOGIN ? null : (res as ResponseEnvelope<T>)
 }
 
 /** POST: delivers every answer but 401; the caller checks `code`. */
