@@ -29,4 +29,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The app and the dev backend share only what lives in common/.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '(^|/)server(/|$)', message: 'The app does not import the dev backend; shared code lives in common/.' }] }] },
+  },
+  {
+    files: ['server/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/|(^|/)src(/|$)', message: 'The dev backend does not import the app; shared code lives in common/.' }] }] },
+  },
+  {
+    files: ['common/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex: '^@/|(^|/)(src|server)(/|$)', message: 'common/ is shared by the app and the dev backend and imports neither.' }] }] },
+  },
 )

@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
-import { DEFAULT_APP_NAME } from './src/config/defaults.ts'
+import { DEFAULT_APP_NAME } from './common/defaults.ts'
 
 // The dev server proxies the backend's own paths to the dev backend (npm run serve).
 const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -29,7 +29,10 @@ export default defineConfig(({ mode }) => ({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   resolve: {
-    alias: { '@': fileURLToPath(new NodeURL('./src', import.meta.url)) },
+    alias: {
+      '@common': fileURLToPath(new NodeURL('./common', import.meta.url)),
+      '@': fileURLToPath(new NodeURL('./src', import.meta.url)),
+    },
   },
   publicDir: 'src/public',
   server: {
@@ -46,7 +49,7 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'common/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,

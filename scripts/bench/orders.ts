@@ -58,7 +58,7 @@ async function call(t: Tally, base: string, path: string, token: string, fields:
     const res = await fetch(base + path, {
       method: 'POST',
       headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])),
     })
     const body = (await res.json()) as { code: number; msg: string; data: unknown }
     t.latencies.push(performance.now() - started)

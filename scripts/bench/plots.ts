@@ -1,7 +1,7 @@
 // What a plot's figures cost: the enclosure map recomputes edges, perimeter and area at every tap,
 // and the backend parses, checks and measures every saved boundary.
-import { fromPunctuation, toPunctuation } from '../../src/utils/boundary'
-import { destination, perimeter, polygonArea, ringEdges, selfIntersects, type GeoPoint } from '../../src/utils/geo'
+import { fromPunctuation, toPunctuation } from '../../common/boundary'
+import { destination, perimeter, polygonArea, ringEdges, selfIntersects, type GeoPoint } from '../../common/geo'
 
 function field(i: number): GeoPoint[] {
   const a = destination({ latitude: 34.8123, longitude: 113.6428 }, (i * 37) % 360, 50 + (i % 500))

@@ -1,8 +1,8 @@
 // What measuring a drive costs: the backend measures every submitted drive itself, and the phone
 // judges every fix as it comes. A working day is about 8 hours of fixes a second apart.
-import type { TrackPoint } from '../../src/config/contract.machinery'
-import { destination } from '../../src/utils/geo'
-import { judgeFix, measureTrack } from '../../src/utils/track'
+import type { TrackPoint } from '../../common/contract.machinery'
+import { destination } from '../../common/geo'
+import { judgeFix, measureTrack } from '../../common/track'
 
 function day(fixes: number): TrackPoint[] {
   const points: TrackPoint[] = []

@@ -2,7 +2,7 @@
 // a day is made up from the city's climate and a hash of city and date, so it stays the same all
 // day and differs from day to day. A real deployment implements `WeatherSource` with a provider.
 import { createHash } from 'node:crypto'
-import type { WeatherToday } from '../../src/config/contract.home'
+import type { WeatherToday } from '../../common/contract.home'
 
 export interface WeatherSource {
   /** Today's weather of the city, or null when the city is not known. */

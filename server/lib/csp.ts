@@ -1,4 +1,4 @@
-import { DEFAULT_MAP_TILES } from '../../src/config/defaults'
+import { DEFAULT_MAP_TILES } from '../../common/defaults'
 
 export interface PolicyOrigins {
   /** The map tile template the app was built with (VITE_MAP_TILES). */

@@ -1,4 +1,4 @@
-import type { ResponseEnvelope } from '../../src/config/contract'
+import type { ResponseEnvelope } from '../../common/contract'
 
 /** Success code of every answer. */
 export const CODE_OK = 1

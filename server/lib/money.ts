@@ -1,4 +1,4 @@
-import { fenText, toFen } from '../../src/utils/money'
+import { fenText, toFen } from '../../common/money'
 
 /** Stored fen as the yuan text that answers carry ("12.50"). */
 export function yuan(fen: number): string {

@@ -1,7 +1,7 @@
 // DEVELOPMENT STAND-IN for a weather service: figures made up from the position and the date,
 // the same for the same place and day, so screens have something plausible to show. A real
 // deployment asks a weather provider here instead.
-import type { Weather, WeatherDay, WeatherNow } from '../../src/config/contract.land'
+import type { Weather, WeatherDay, WeatherNow } from '../../common/contract.land'
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 const DAY_MS = 86_400_000

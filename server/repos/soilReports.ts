@@ -1,4 +1,4 @@
-import type { SoilReport } from '../../src/config/contract.plan'
+import type { SoilReport } from '../../common/contract.plan'
 import type { Db } from '../db/index'
 
 interface Stored {

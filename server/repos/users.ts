@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../src/config/contract'
+import type { UserProfile } from '../../common/contract'
 import type { Db } from '../db/index'
 
 export interface UserRow {

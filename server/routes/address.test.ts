@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressRecord } from '../../src/config/contract.order'
+import type { AddressRecord } from '../../common/contract.order'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

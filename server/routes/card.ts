@@ -1,4 +1,4 @@
-import type { CardListData } from '../../src/config/contract.order'
+import type { CardListData } from '../../common/contract.order'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'
 import type { Deps } from '../deps'

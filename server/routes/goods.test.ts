@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { ServiceProvider, ServiceProviderDetail } from '../../src/config/contract'
+import type { ServiceProvider, ServiceProviderDetail } from '../../common/contract'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

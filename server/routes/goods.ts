@@ -1,5 +1,5 @@
-import type { ServiceProvider, ServiceProviderDetail } from '../../src/config/contract'
-import type { GoodsDetail, ReviewPage, ShopCategory } from '../../src/config/contract.shop'
+import type { ServiceProvider, ServiceProviderDetail } from '../../common/contract'
+import type { GoodsDetail, ReviewPage, ShopCategory } from '../../common/contract.shop'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'
 import { yuan } from '../lib/money'

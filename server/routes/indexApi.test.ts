@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { WeatherToday } from '../../src/config/contract.home'
+import type { WeatherToday } from '../../common/contract.home'
 import { startServer, type TestServer } from '../test/server'
 
 let s: TestServer

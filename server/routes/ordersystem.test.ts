@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { AddressRecord, CouponRecord, OrderDetail, OrderRecord } from '../../src/config/contract.order'
+import type { AddressRecord, CouponRecord, OrderDetail, OrderRecord } from '../../common/contract.order'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

@@ -1,4 +1,4 @@
-import { ORDER_FILTERS, type CartOrderData } from '../../src/config/contract.order'
+import { ORDER_FILTERS, type CartOrderData } from '../../common/contract.order'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'
 import { pageOf, PAGE_SIZE } from '../lib/paging'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { LandRow } from '../../src/config/contract.land'
-import type { GrowthRecord, InspectionRecord, InspectionRow } from '../../src/config/contract.plan'
+import type { LandRow } from '../../common/contract.land'
+import type { GrowthRecord, InspectionRecord, InspectionRow } from '../../common/contract.plan'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

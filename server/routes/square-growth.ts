@@ -1,4 +1,4 @@
-import { GROWTH_DIARY, GROWTH_PHOTO, GROWTH_VIDEO, type GrowthRecord, type InspectionRecord, type InspectionRow } from '../../src/config/contract.plan'
+import { GROWTH_DIARY, GROWTH_PHOTO, GROWTH_VIDEO, type GrowthRecord, type InspectionRecord, type InspectionRow } from '../../common/contract.plan'
 import type { Deps } from '../deps'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'

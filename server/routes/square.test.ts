@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CaseComment, CaseDetail, CaseRow } from '../../src/config/contract.home'
+import type { CaseComment, CaseDetail, CaseRow } from '../../common/contract.home'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

@@ -1,4 +1,4 @@
-import type { CaseComment, CaseDetail, CaseRow } from '../../src/config/contract.home'
+import type { CaseComment, CaseDetail, CaseRow } from '../../common/contract.home'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'
 import { pageOf, PAGE_SIZE } from '../lib/paging'

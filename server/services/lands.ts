@@ -1,5 +1,5 @@
-import { fromPunctuation, toPunctuation } from '../../src/utils/boundary'
-import { isValidPoint, muOf, polygonArea, selfIntersects, type GeoPoint } from '../../src/utils/geo'
+import { fromPunctuation, toPunctuation } from '../../common/boundary'
+import { isValidPoint, muOf, polygonArea, selfIntersects, type GeoPoint } from '../../common/geo'
 import { Refusal } from '../lib/envelope'
 import type { Params } from '../lib/params'
 import type { LandFields } from '../repos/lands'

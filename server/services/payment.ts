@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto'
-import type { WxPayData } from '../../src/config/contract.order'
+import type { WxPayData } from '../../common/contract.order'
 import type { Db } from '../db/index'
 import { Refusal } from '../lib/envelope'
 import type { CardOrderRow, CardRepo } from '../repos/cards'

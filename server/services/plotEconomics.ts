@@ -1,4 +1,4 @@
-import type { LandEconomics } from '../../src/config/contract.plan'
+import type { LandEconomics } from '../../common/contract.plan'
 import type { Deps } from '../deps'
 import { Refusal } from '../lib/envelope'
 import { yuan } from '../lib/money'

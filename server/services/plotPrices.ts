@@ -1,4 +1,4 @@
-import type { Fertilizer, UnitPrice } from '../../src/config/contract.plan'
+import type { Fertilizer, UnitPrice } from '../../common/contract.plan'
 import { Refusal } from '../lib/envelope'
 import { yuan } from '../lib/money'
 import type { Params } from '../lib/params'

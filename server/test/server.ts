@@ -61,7 +61,7 @@ export async function startServer(
   const base = await app.listen({ port: 0, host: '127.0.0.1' })
 
   async function call<T>(method: 'GET' | 'POST', path: string, fields?: Record<string, string | number>, token = '') {
-    const body = method === 'POST' ? new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]) => [k, String(v)])) : undefined
+    const body = method === 'POST' ? new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]): [string, string] => [k, String(v)])) : undefined
     const res = await fetch(base + path, { method, headers: { token }, body })
     return (await res.json()) as Envelope<T>
   }
@@ -85,7 +85,7 @@ export async function startServer(
     get: (path, token) => call('GET', path, undefined, token),
     postFrom: (address, path, fields) =>
       new Promise((resolve, reject) => {
-        const body = new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]) => [k, String(v)])).toString()
+        const body = new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]): [string, string] => [k, String(v)])).toString()
         const req = request(base + path, { method: 'POST', localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, (res) => {
           let text = ''
           res.setEncoding('utf8')

@@ -1,4 +1,4 @@
-import type { CartEntry, GoodsEntry, GoodsReview } from '../../src/config/contract.shop'
+import type { CartEntry, GoodsEntry, GoodsReview } from '../../common/contract.shop'
 import { yuan } from '../lib/money'
 import type { CartLineRow } from '../repos/cart'
 import type { GoodsRow } from '../repos/goods'

@@ -1,4 +1,4 @@
-import type { LandRow } from '../../src/config/contract.land'
+import type { LandRow } from '../../common/contract.land'
 import type { LandRecord } from '../repos/lands'
 
 /** A plot as the app reads it: the coordinate as `lat`/`lng`, no plan as 0. */

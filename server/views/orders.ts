@@ -1,5 +1,5 @@
-import type { AddressRecord, CouponRecord, OrderDetail, OrderGoods, OrderRecord } from '../../src/config/contract.order'
-import { COUPON_NOT_YET, COUPON_USABLE, COUPON_USED } from '../../src/config/contract.order'
+import type { AddressRecord, CouponRecord, OrderDetail, OrderGoods, OrderRecord } from '../../common/contract.order'
+import { COUPON_NOT_YET, COUPON_USABLE, COUPON_USED } from '../../common/contract.order'
 import type { AddressRow } from '../repos/addresses'
 import type { CouponRow } from '../repos/coupons'
 import type { OrderLineRow, OrderRow } from '../repos/orders'

@@ -1,4 +1,4 @@
-import type { PlantingPlan } from '../../src/config/contract.plan'
+import type { PlantingPlan } from '../../common/contract.plan'
 import type { PlanRow } from '../repos/plantingPlans'
 
 /** A plot's plan as the dashboard reads it: `area` is the fertiliser total in kg per 亩. */

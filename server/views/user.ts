@@ -1,4 +1,4 @@
-import type { LoginData, MyBasic, UserProfile } from '../../src/config/contract'
+import type { LoginData, MyBasic, UserProfile } from '../../common/contract'
 import type { UserRow } from '../repos/users'
 
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000

@@ -1,9 +1,9 @@
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import type { TrackPoint } from '@/config/contract.machinery'
+import type { TrackPoint } from '@common/contract.machinery'
 import { platform } from '@/platform'
 import type { PositionFix } from '@/platform/types'
 import { LocationRefused, watchPosition } from '@/utils/location'
-import { judgeFix, stepLength } from '@/utils/track'
+import { judgeFix, stepLength } from '@common/track'
 
 const round = (n: number, digits: number): number => Number(n.toFixed(digits))
 

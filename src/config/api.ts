@@ -1,7 +1,7 @@
 import { debugLog, platform } from '@/platform'
 import { navigateTo, topPage, whenOpened } from '@/runtime/navigator'
 import { config } from './index'
-import type { ResponseEnvelope } from './contract'
+import type { ResponseEnvelope } from '@common/contract'
 
 export type { ResponseEnvelope }
 

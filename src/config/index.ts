@@ -1,5 +1,5 @@
 // Build settings, read once from the VITE_* variables of the build; nothing is set at run time.
-import { DEFAULT_APP_NAME, DEFAULT_MAP_TILES } from './defaults'
+import { DEFAULT_APP_NAME, DEFAULT_MAP_TILES } from '@common/defaults'
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')

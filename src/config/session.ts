@@ -1,4 +1,4 @@
-import type { UserInfo } from './contract'
+import type { UserInfo } from '@common/contract'
 import { platform } from '@/platform'
 import { goTab } from '@/runtime/navigator'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import MapView from '@/components/map/MapView.vue'
-import reference from '@/test/fixtures/geodesic-reference.json'
-import { fromObj } from '@/utils/boundary'
-import type { GeoPoint } from '@/utils/geo'
+import reference from '@common/fixtures/geodesic-reference.json'
+import { fromObj } from '@common/boundary'
+import type { GeoPoint } from '@common/geo'
 import { navigateTo, stackState } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 

@@ -1,5 +1,5 @@
 import { go } from '@/runtime/navigator'
-import { toFen } from './money'
+import { toFen } from '@common/money'
 import { isRecord, numberOf, textOf } from './text'
 
 /**

@@ -1,5 +1,5 @@
-import { toPunctuation } from '../../../src/utils/boundary'
-import { destination, muOf, polygonArea, type GeoPoint } from '../../../src/utils/geo'
+import { toPunctuation } from '../../../common/boundary'
+import { destination, muOf, polygonArea, type GeoPoint } from '../../../common/geo'
 import { LandRepo, type LandPlan } from '../../repos/lands'
 import { UserRepo } from '../../repos/users'
 import type { Seed } from './index'

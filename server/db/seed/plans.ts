@@ -1,4 +1,4 @@
-import { GROWTH_DIARY, GROWTH_PHOTO } from '../../../src/config/contract.plan'
+import { GROWTH_DIARY, GROWTH_PHOTO } from '../../../common/contract.plan'
 import { FarmRepo } from '../../repos/farm'
 import { LandRepo } from '../../repos/lands'
 import { PlantingPlanRepo } from '../../repos/plantingPlans'

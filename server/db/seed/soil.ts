@@ -1,4 +1,4 @@
-import { SOIL_LEVELS, type SoilReport } from '../../../src/config/contract.plan'
+import { SOIL_LEVELS, type SoilReport } from '../../../common/contract.plan'
 
 // A soil test item: its name, unit, and the upper bounds of the levels 极缺, 缺乏, 适中, 丰富 (above: 极丰富).
 type Item = [name: string, unit: string, bounds: [number, number, number, number], digits: number]

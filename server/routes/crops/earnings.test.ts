@@ -1,7 +1,7 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CropIncome, EarningsSummary, FarmTaskList } from '../../../src/config/contract.home'
+import type { CropIncome, EarningsSummary, FarmTaskList } from '../../../common/contract.home'
 import { registerUser, startServer, type TestServer } from '../../test/server'
 
 let s: TestServer

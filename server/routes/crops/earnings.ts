@@ -1,4 +1,4 @@
-import type { CropIncome, EarningsSummary, FarmTask, FarmTaskList } from '../../../src/config/contract.home'
+import type { CropIncome, EarningsSummary, FarmTask, FarmTaskList } from '../../../common/contract.home'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
 import { pageOf, PAGE_SIZE } from '../../lib/paging'

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { LandInfo, LandRow } from '../../../src/config/contract.land'
-import reference from '../../../src/test/fixtures/geodesic-reference.json'
-import { fromPunctuation, toPunctuation } from '../../../src/utils/boundary'
-import { muOf, polygonArea } from '../../../src/utils/geo'
+import type { LandInfo, LandRow } from '../../../common/contract.land'
+import reference from '../../../common/fixtures/geodesic-reference.json'
+import { fromPunctuation, toPunctuation } from '../../../common/boundary'
+import { muOf, polygonArea } from '../../../common/geo'
 import { registerUser, startServer, type TestServer } from '../../test/server'
 
 let s: TestServer

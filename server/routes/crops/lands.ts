@@ -1,4 +1,4 @@
-import type { LandInfo } from '../../../src/config/contract.land'
+import type { LandInfo } from '../../../common/contract.land'
 import type { Deps } from '../../deps'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { CrewMember, TaskDetail, TaskRow, TrackAccepted, TrackPoint } from '../../../src/config/contract.machinery'
-import reference from '../../../src/test/fixtures/geodesic-reference.json'
+import type { CrewMember, TaskDetail, TaskRow, TrackAccepted, TrackPoint } from '../../../common/contract.machinery'
+import reference from '../../../common/fixtures/geodesic-reference.json'
 import { registerUser, startServer, type TestServer } from '../../test/server'
 
 let s: TestServer

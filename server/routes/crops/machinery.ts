@@ -11,8 +11,8 @@ import {
   type TaskRow,
   type TrackAccepted,
   type TrackPoint,
-} from '../../../src/config/contract.machinery'
-import { measureTrack, workedMu } from '../../../src/utils/track'
+} from '../../../common/contract.machinery'
+import { measureTrack, workedMu } from '../../../common/track'
 import type { Deps } from '../../deps'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { LandInfo, LandRow } from '../../../src/config/contract.land'
-import type { Fertilizer, OperationKind, PlanStep, PlantingPlan, SoilReport, UnitPrice } from '../../../src/config/contract.plan'
+import type { LandInfo, LandRow } from '../../../common/contract.land'
+import type { Fertilizer, OperationKind, PlanStep, PlantingPlan, SoilReport, UnitPrice } from '../../../common/contract.plan'
 import { registerUser, startServer, type TestServer } from '../../test/server'
 
 let s: TestServer

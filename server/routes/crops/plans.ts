@@ -1,4 +1,4 @@
-import type { PlanStep } from '../../../src/config/contract.plan'
+import type { PlanStep } from '../../../common/contract.plan'
 import type { Deps } from '../../deps'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'

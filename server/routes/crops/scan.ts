@@ -1,4 +1,4 @@
-import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord, PlanRecord, PlanRow } from '../../../src/config/contract.home'
+import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord, PlanRecord, PlanRow } from '../../../common/contract.home'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
 import { yuan } from '../../lib/money'

@@ -1,6 +1,6 @@
 // Reading a plot record (`data` of "/api/Crops/mylandinfo") for the plot detail and dashboard.
-import { fromPunctuation } from '@/utils/boundary'
-import type { GeoPoint } from '@/utils/geo'
+import { fromPunctuation } from '@common/boundary'
+import type { GeoPoint } from '@common/geo'
 import { handleNavigation } from '@/utils/mapNav'
 import { toast } from '@/runtime/navigator'
 import { isRecord, numberOf, textOf } from '@/utils/text'

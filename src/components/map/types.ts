@@ -1,4 +1,4 @@
-import type { GeoPoint } from '@/utils/geo'
+import type { GeoPoint } from '@common/geo'
 
 export type { GeoPoint }
 

@@ -1,7 +1,7 @@
 import { computed, type Ref } from 'vue'
 import { go, toast } from '@/runtime/navigator'
-import { toObj } from '@/utils/boundary'
-import { centreOf, fixed2, MAX_CORNERS, MIN_CORNERS, muOf, perimeter, polygonArea, ringEdges, selfIntersects, type GeoPoint } from '@/utils/geo'
+import { toObj } from '@common/boundary'
+import { centreOf, fixed2, MAX_CORNERS, MIN_CORNERS, muOf, perimeter, polygonArea, ringEdges, selfIntersects, type GeoPoint } from '@common/geo'
 
 export const FULL = '已经完成圈地标记'
 export const TOO_FEW = '请至少选择三个坐标点'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import MapView from '@/components/map/MapView.vue'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, goBack, navigateTo, stackState } from '@/runtime/navigator'
-import { fromObj } from '@/utils/boundary'
+import { fromObj } from '@common/boundary'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 
 const WEATHER = {

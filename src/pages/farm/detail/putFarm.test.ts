@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import MapView from '@/components/map/MapView.vue'
-import reference from '@/test/fixtures/geodesic-reference.json'
+import reference from '@common/fixtures/geodesic-reference.json'
 import type { FakeAnswer } from '@/platform/fake'
 import { navigateTo, stackState } from '@/runtime/navigator'
 import { emitTop } from '@/runtime/navigator'
-import { toObj, toPunctuation } from '@/utils/boundary'
-import type { GeoPoint } from '@/utils/geo'
+import { toObj, toPunctuation } from '@common/boundary'
+import type { GeoPoint } from '@common/geo'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
 
 const TRIANGLE = reference.polygons[1]!

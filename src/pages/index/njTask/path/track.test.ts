@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { TrackPoint } from '@/config/contract.machinery'
+import type { TrackPoint } from '@common/contract.machinery'
 import type { FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { emitTop, goBack, navigateTo, topPage } from '@/runtime/navigator'
-import reference from '@/test/fixtures/geodesic-reference.json'
+import reference from '@common/fixtures/geodesic-reference.json'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
-import { stepLength } from '@/utils/track'
+import { stepLength } from '@common/track'
 
 const FIXES = reference.track.fixes
 const PLOT = { landid: 31, title: '东岗一号地', area: 12, worked: 0, state: 0, tracks: [], Punctuation: '113.6253,34.7438-113.6290,34.7438-113.6290,34.7445', latitude: 34.7438, longitude: 113.6253 }

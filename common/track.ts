@@ -1,4 +1,4 @@
-import { TRACK_MAX_ACCURACY, TRACK_MAX_SPEED, TRACK_MIN_STEP, type TrackPoint } from '../config/contract.machinery'
+import { TRACK_MAX_ACCURACY, TRACK_MAX_SPEED, TRACK_MIN_STEP, type TrackPoint } from './contract.machinery'
 import { distance, M2_PER_MU } from './geo'
 
 type At = { lat: number; lng: number }

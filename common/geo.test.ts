@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import reference from '@/test/fixtures/geodesic-reference.json'
+import reference from './fixtures/geodesic-reference.json'
 import { distance, lineLength, M2_PER_MU, muOf, perimeter, polygonArea, ringEdges, selfIntersects, type GeoPoint } from './geo'
 
 const square = reference.polygons[0]!.points
