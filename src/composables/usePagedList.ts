@@ -4,10 +4,11 @@ import { onLoad, onReachBottom } from '@/runtime/page'
 import { isRecord } from '@/utils/text'
 
 /**
- * Where a page of rows comes from: either a function that asks for the page itself (any call of
- * the RequestClient, `get` or `post`) or a path builder, whose path is asked for with `get`.
+ * Where a page of rows comes from: a function that asks for the page itself (a domain module's
+ * read, which delivers the rows, or any call of the RequestClient) or a path builder, whose path
+ * is asked for with `get`.
  */
-export type PageSource = (page: number) => Promise<ResponseEnvelope> | string
+export type PageSource<T = never> = (page: number) => Promise<T[]> | Promise<ResponseEnvelope> | string
 
 export interface PagedListOptions<T> {
   /** The rows of an answer's `data`; by default `data` itself when it is a list. */
@@ -46,7 +47,7 @@ function recordRows<T>(data: unknown): T[] {
  * next scroll asks for the page after it. A page that never gets a usable answer is not asked
  * for again either.
  */
-export function usePagedList<T = Record<string, unknown>>(source: PageSource, options: PagedListOptions<T> = {}): PagedList<T> {
+export function usePagedList<T = Record<string, unknown>>(source: PageSource<T>, options: PagedListOptions<T> = {}): PagedList<T> {
   const rowsOf = options.rows ?? recordRows<T>
   const list = ref<T[]>([]) as Ref<T[]>
   const page = ref(1)
@@ -58,6 +59,10 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource, op
     const made = source(n)
     const res = await (typeof made === 'string' ? get(made) : made)
     if (asked !== generation) return
+    if (Array.isArray(res)) {
+      list.value.push(...res)
+      return
+    }
     // `post` delivers failures too; the RequestClient has already shown their message.
     if (codeOf(res) !== 1) return
     const rows = rowsOf(res.data)

@@ -107,6 +107,15 @@ export function get<T = unknown>(path: string, params?: Params, showLoading = tr
   return call('GET', path, params, showLoading) as Promise<ResponseEnvelope<T>>
 }
 
+/**
+ * POST for a read (the backend takes its reads as POST): delivers only answers with `code` 1, as
+ * `get` does; the client has shown every other outcome.
+ */
+export async function read<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
+  const res = await call('POST', path, params, showLoading)
+  return codeOf(res) === 1 ? (res as ResponseEnvelope<T>) : never()
+}
+
 const LOST: ResponseEnvelope = Object.freeze({})
 const LOGIN: ResponseEnvelope = Object.freeze({})
 
