@@ -41,16 +41,16 @@ export interface TrackText {
   /** Metres, seconds; 0 when unreadable. */
   distance: number
   duration: number
-  /** 亩, as sent. */
-  area: unknown
+  /** 亩; null when unreadable. */
+  area: number | null
 }
 
 const PLOT_TEXTS = ['landid', 'title', 'area', 'Punctuation'] as const satisfies readonly (keyof TaskPlot)[]
 export type TaskPlotText = Record<(typeof PLOT_TEXTS)[number], string> & {
   latitude: number | null
   longitude: number | null
-  /** 亩 worked, as sent. */
-  worked: unknown
+  /** 亩 worked; null when unreadable. */
+  worked: number | null
   done: boolean
   tracks: TrackText[]
 }
@@ -66,7 +66,7 @@ export type TaskDetailText = Record<(typeof DETAIL_TEXTS)[number], string> & {
 
 function trackOf(v: unknown): TrackText {
   const t = recordOf(v) as Partial<Record<keyof TrackView, unknown>>
-  return { id: textOf(t.id), distance: numberOf(t.distance) ?? 0, duration: numberOf(t.duration) ?? 0, area: t.area }
+  return { id: textOf(t.id), distance: numberOf(t.distance) ?? 0, duration: numberOf(t.duration) ?? 0, area: numberOf(t.area) }
 }
 
 function taskPlotOf(v: unknown): TaskPlotText {
@@ -75,7 +75,7 @@ function taskPlotOf(v: unknown): TaskPlotText {
     ...textsOf(p, PLOT_TEXTS),
     latitude: numberOf(p.latitude),
     longitude: numberOf(p.longitude),
-    worked: p.worked,
+    worked: numberOf(p.worked),
     done: numberOf(p.state) === 2,
     tracks: rowsOf(p.tracks).map(trackOf),
   }
