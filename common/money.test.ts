@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenText, lineFen, toFen, yuanText } from './money'
+import { fenText, lineFen, toFen, yuanTwoDecimals } from './money'
 
 describe('toFen', () => {
   it.each<[unknown, number | null]>([
@@ -39,6 +39,8 @@ describe('fenText and lineFen', () => {
     [5, '0.05'],
     [123456789, '1234567.89'],
     [-250, '-2.50'],
+    [-5, '-0.05'],
+    [-0, '0.00'],
     [NaN, '0.00'],
   ])('writes %i fen as %s', (fen, text) => {
     expect(fenText(fen)).toBe(text)
@@ -61,8 +63,8 @@ describe('fenText and lineFen', () => {
   })
 
   it('rewrites a sent amount with two decimals, or nothing', () => {
-    expect(yuanText('36.8')).toBe('36.80')
-    expect(yuanText(85)).toBe('85.00')
-    expect(yuanText('免费')).toBe('')
+    expect(yuanTwoDecimals('36.8')).toBe('36.80')
+    expect(yuanTwoDecimals(85)).toBe('85.00')
+    expect(yuanTwoDecimals('免费')).toBe('')
   })
 })

@@ -38,8 +38,8 @@ export function fenText(fen: number): string {
   return n < 0 ? `-${text}` : text
 }
 
-/** A yuan amount as the backend sent it, rewritten with two decimals; '' when unreadable. */
-export function yuanText(value: unknown): string {
+/** A yuan amount as the backend sent it (yuan, not fen), rewritten with two decimals; '' when unreadable. */
+export function yuanTwoDecimals(value: unknown): string {
   const fen = toFen(value)
   return fen === null ? '' : fenText(fen)
 }

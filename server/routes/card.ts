@@ -4,7 +4,7 @@ import { ok, Refusal } from '../lib/envelope'
 import type { Deps } from '../deps'
 import { newOrderSn } from '../services/orders'
 import { payTypeOf } from '../services/payment'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 
 export function cardRoutes(api: Api, deps: Deps): void {
   const { cards, payment } = deps
@@ -12,7 +12,7 @@ export function cardRoutes(api: Api, deps: Deps): void {
   api.user('/api/Card/Cardlst', ({ caller }) => {
     const data: CardListData = {
       info: { nickname: caller.user.nickname, level: caller.user.level },
-      cardlist: cards.list().map((c) => ({ id: c.id, name: c.name, level: c.level, price: yuan(c.price_fen) })),
+      cardlist: cards.list().map((c) => ({ id: c.id, name: c.name, level: c.level, price: fenText(c.price_fen) })),
     }
     return ok(data)
   })

@@ -2,7 +2,7 @@ import type { ServiceProvider, ServiceProviderDetail } from '../../common/contra
 import type { GoodsDetail, ReviewPage, ShopCategory } from '../../common/contract.shop'
 import type { Api } from '../lib/api'
 import { ok, Refusal } from '../lib/envelope'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 import { pageOf, PAGE_SIZE } from '../lib/paging'
 import type { Params } from '../lib/params'
 import type { Deps } from '../deps'
@@ -74,11 +74,11 @@ export function goodsRoutes(api: Api, deps: Deps): void {
         title: g.title,
         image: g.image,
         attachfile: goods.pictures(g.id),
-        price: yuan(g.price_fen),
-        orig_price: yuan(g.orig_price_fen),
+        price: fenText(g.price_fen),
+        orig_price: fenText(g.orig_price_fen),
         nums: g.sold,
         content: g.content,
-        freight: yuan(g.freight_fen),
+        freight: fenText(g.freight_fen),
         servicetel: g.servicetel,
       },
       comment: {
@@ -91,7 +91,7 @@ export function goodsRoutes(api: Api, deps: Deps): void {
       },
       is_sc: caller && favourites.has(caller.user.id, g.id) ? 1 : 0,
       skulei: goods.skuGroups(g.id).map((s) => ({ attr_name: s.name, attr_values: s.values })),
-      skus: goods.skus(g.id).map((s) => ({ ank: s.ank, price: yuan(s.price_fen), stock: s.stock })),
+      skus: goods.skus(g.id).map((s) => ({ ank: s.ank, price: fenText(s.price_fen), stock: s.stock })),
     }
     return ok(data)
   })
@@ -101,7 +101,7 @@ export function goodsRoutes(api: Api, deps: Deps): void {
     if (id === null || !goods.find(id)) throw new Refusal(NO_GOODS)
     const sku = goods.pricedSku(id, params.trimmed('sku'))
     if (!sku) throw new Refusal('该规格暂不可选')
-    return ok(yuan(sku.priceFen))
+    return ok(fenText(sku.priceFen))
   })
 
   api.open('/api/Goods/swgoodscommentlst', ({ params }) => {

@@ -37,12 +37,6 @@ export function wan(fen: number): string {
   return text === '-0.00' ? '0.00' : text
 }
 
-/** 元 with two decimals, from fen. */
-export function yuanText(fen: number): string {
-  const text = (fen / 100).toFixed(2)
-  return text === '-0.00' ? '0.00' : text
-}
-
 /**
  * The earnings of a grower's plots, computed from the records alone: the home's summary, the
  * forecast's crops and a plot's own economics all come from here, so they agree.

@@ -6,7 +6,8 @@ import type { CouponRepo, CouponRow } from '../repos/coupons'
 import type { BalanceRepo } from '../repos/ledger'
 import type { PricedSku } from '../repos/goods'
 import type { NewLine, OrderLineRow, OrderRepo, OrderRow } from '../repos/orders'
-import { allows, MOVES, STATE, type OrderAction } from './orderStates'
+import { allows, MOVES, type OrderAction } from './orderStates'
+import { ORDER_STATE } from '../../common/orderState'
 
 /** What orders need of the shop: current prices, stock, cart lines and reviews. */
 export interface Catalog {
@@ -122,7 +123,7 @@ export class OrderService {
           ordersn,
           user_id: userId,
           block: 3,
-          state: STATE.UNPAID,
+          state: ORDER_STATE.UNPAID,
           goods_fen: p.goodsFen,
           freight_fen: p.freightFen,
           discount_fen: p.discountFen,
@@ -188,7 +189,7 @@ export class OrderService {
       .transaction(() => {
         const o = this.findById(userId, id)
         this.check('cancel', o)
-        this.moveOrRefuse('cancel', o, STATE.CANCELLED)
+        this.moveOrRefuse('cancel', o, ORDER_STATE.CANCELLED)
         for (const l of this.orders.lines([o.id]).get(o.id) ?? []) this.catalog.returnStock(l.goods_id, l.ank, l.nums)
         this.coupons.release(o.id)
       })
@@ -210,7 +211,7 @@ export class OrderService {
   receive(userId: number, id: number | null): void {
     const o = this.findById(userId, id)
     this.check('receive', o)
-    this.moveOrRefuse('receive', o, STATE.TO_REVIEW, { receivetime: this.nowSec() })
+    this.moveOrRefuse('receive', o, ORDER_STATE.TO_REVIEW, { receivetime: this.nowSec() })
   }
 
   /** One review per goods of the order, shown with the goods' reviews; the order is then finished. */
@@ -220,7 +221,7 @@ export class OrderService {
       .transaction(() => {
         const o = this.findById(userId, id)
         this.check('review', o)
-        this.moveOrRefuse('review', o, STATE.FINISHED)
+        this.moveOrRefuse('review', o, ORDER_STATE.FINISHED)
         const nickname = r.anonymous ? '匿名用户' : who.nickname
         const avatar = r.anonymous ? '' : who.avatar
         for (const l of this.orders.lines([o.id]).get(o.id) ?? []) {
@@ -236,7 +237,7 @@ export class OrderService {
       .transaction(() => {
         const o = this.find(userId, ordersn)
         this.check('refund', o)
-        this.moveOrRefuse('refund', o, STATE.AFTER_SALES_ASKED, { refund_from: o.state })
+        this.moveOrRefuse('refund', o, ORDER_STATE.AFTER_SALES_ASKED, { refund_from: o.state })
         const nowSec = this.nowSec()
         this.orders.insertAfterSale({ order_id: o.id, user_id: userId, ...f, amount_fen: o.paid_fen, createtime: nowSec })
       })
@@ -250,7 +251,7 @@ export class OrderService {
         const o = this.find(userId, ordersn)
         this.check('withdraw', o)
         const open = this.orders.openAfterSale(o.id)
-        this.moveOrRefuse('withdraw', o, o.refund_from ?? STATE.TO_RECEIVE, { refund_from: null })
+        this.moveOrRefuse('withdraw', o, o.refund_from ?? ORDER_STATE.TO_RECEIVE, { refund_from: null })
         if (open) this.orders.setAfterSaleStatus(open.id, 4, this.nowSec())
       })
       .immediate()

@@ -5,7 +5,8 @@ import { Refusal } from '../lib/envelope'
 import type { CardOrderRow, CardRepo } from '../repos/cards'
 import type { BalanceRepo } from '../repos/ledger'
 import type { OrderRepo, OrderRow } from '../repos/orders'
-import { allows, MOVES, payRefusal, STATE } from './orderStates'
+import { allows, MOVES, payRefusal } from './orderStates'
+import { ORDER_STATE } from '../../common/orderState'
 
 /**
  * How the provider road is served: 'sandbox' answers stand-in WeChat Pay parameters and offers the
@@ -55,7 +56,7 @@ export class PaymentService {
   payCard(userId: number, ordersn: string, paytype: PayType): PayResult {
     const o = this.cards.orderBySn(userId, ordersn)
     if (!o) throw new Refusal('订单不存在')
-    if (o.state !== 0) throw new Refusal(payRefusal(STATE.TO_SHIP))
+    if (o.state !== 0) throw new Refusal(payRefusal(ORDER_STATE.TO_SHIP))
     if (paytype === 'wechat') return this.prepay(ordersn, o.price_fen)
     this.db.transaction(() => this.settleCard(o, 'money')).immediate()
     return { msg: '支付成功', data: null }
@@ -77,14 +78,14 @@ export class PaymentService {
 
   private settleOrder(o: OrderRow, paytype: PayType): void {
     const nowSec = this.nowSec()
-    const moved = this.orders.move(o.id, MOVES.pay.from, STATE.TO_SHIP, nowSec, { paid_fen: o.total_fen, paytype, paytime: nowSec })
-    if (!moved) throw new Refusal(payRefusal(this.orders.anyBySn(o.ordersn)?.state ?? STATE.TO_SHIP))
+    const moved = this.orders.move(o.id, MOVES.pay.from, ORDER_STATE.TO_SHIP, nowSec, { paid_fen: o.total_fen, paytype, paytime: nowSec })
+    if (!moved) throw new Refusal(payRefusal(this.orders.anyBySn(o.ordersn)?.state ?? ORDER_STATE.TO_SHIP))
     if (paytype === 'money' && !this.balance.charge(o.user_id, o.total_fen, 'order', o.ordersn, nowSec)) throw new Refusal('余额不足')
   }
 
   private settleCard(o: CardOrderRow, paytype: PayType): void {
     const nowSec = this.nowSec()
-    if (!this.cards.markPaid(o.id, paytype, nowSec)) throw new Refusal(payRefusal(STATE.TO_SHIP))
+    if (!this.cards.markPaid(o.id, paytype, nowSec)) throw new Refusal(payRefusal(ORDER_STATE.TO_SHIP))
     if (paytype === 'money' && !this.balance.charge(o.user_id, o.price_fen, 'card', o.ordersn, nowSec)) throw new Refusal('余额不足')
     const card = this.cards.find(o.card_id)
     if (card) this.cards.raiseLevel(o.user_id, card.level)

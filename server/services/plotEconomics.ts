@@ -1,7 +1,7 @@
 import type { LandEconomics } from '../../common/contract.plan'
 import type { Deps } from '../deps'
 import { Refusal } from '../lib/envelope'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 import type { Params } from '../lib/params'
 import type { LandRecord } from '../repos/lands'
 import { PER_MU } from './plotPrices'
@@ -18,9 +18,9 @@ export function economicsOf(deps: Deps, uid: number, land: LandRecord): LandEcon
   const perMu = plan?.yield_kg ?? 0
   const { done, total } = deps.farm.taskCounts(uid, land.id)
   return {
-    zong_Totalprofit: yuan(figures.profitFen),
-    zong_Revenuemoney: yuan(figures.incomeFen),
-    zong_trmoney: yuan(figures.costFen),
+    zong_Totalprofit: fenText(figures.profitFen),
+    zong_Revenuemoney: fenText(figures.incomeFen),
+    zong_trmoney: fenText(figures.costFen),
     zn_agricucount: ((perMu * land.area) / 1000).toFixed(2),
     expected: String(perMu),
     wc_agricucount: total ? Math.round((done / total) * 100) : 0,
@@ -31,7 +31,7 @@ export function economicsOf(deps: Deps, uid: number, land: LandRecord): LandEcon
       .map((t) => ({ id: t.id, title: t.title, taskname: t.taskname, startdate: t.startdate, description: t.description })),
     recordlst: deps.farm
       .records(uid, land.id, RECORDS_SHOWN)
-      .map((r) => ({ id: r.id, title: r.title, taskname: r.kind, startdate: r.date, price: yuan(r.cost_fen), description: r.notes })),
+      .map((r) => ({ id: r.id, title: r.title, taskname: r.kind, startdate: r.date, price: fenText(r.cost_fen), description: r.notes })),
   }
 }
 

@@ -1,5 +1,5 @@
 import { Refusal } from '../lib/envelope'
-import { fenOf } from '../lib/money'
+import { toFen } from '../../common/money'
 import type { Params } from '../lib/params'
 import type { LandRecord, LandRepo } from '../repos/lands'
 
@@ -57,7 +57,7 @@ export function today(now: number): string {
 
 /** A yuan amount as whole fen, 0 up to `maxYuan`; refused with `message` otherwise. */
 export function amountFen(text: string, maxYuan: number, message: string): number {
-  const fen = /^\d+(\.\d{1,2})?$/.test(text.trim()) ? fenOf(text.trim()) : null
+  const fen = /^\d+(\.\d{1,2})?$/.test(text.trim()) ? toFen(text.trim()) : null
   if (fen === null || fen < 0 || fen > maxYuan * 100) throw new Refusal(message)
   return fen
 }

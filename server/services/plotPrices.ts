@@ -1,6 +1,6 @@
 import type { Fertilizer, UnitPrice } from '../../common/contract.plan'
 import { Refusal } from '../lib/envelope'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 import type { Params } from '../lib/params'
 import type { FertilizerFields, FertilizerRow, PriceRepo } from '../repos/prices'
 import { amountFen, chars } from './plotInput'
@@ -29,7 +29,7 @@ export const MAX_UNIT_PRICE_YUAN = 100_000
 /** The plot's unit prices, the defaults it lacks added first. */
 export function unitPricesOf(prices: PriceRepo, landId: number): UnitPrice[] {
   prices.addMissing(landId, DEFAULT_UNIT_PRICES)
-  return prices.unitPrices(landId).map((r) => ({ id: r.id, name: r.name, price: yuan(r.price), unit: r.unit }))
+  return prices.unitPrices(landId).map((r) => ({ id: r.id, name: r.name, price: fenText(r.price), unit: r.unit }))
 }
 
 const GENERAL = [
@@ -43,11 +43,11 @@ const EMPTY: FertilizerFields = { general: 0, compound: 0, urea: 0, potassium_su
 
 export function fertilizerView(row: FertilizerRow | undefined, history: FertilizerRow[]): Fertilizer & { history: Omit<Fertilizer, 'general' | 'compound' | 'items'>[] } {
   const f = row ?? EMPTY
-  const compound = (r: FertilizerFields) => ({ name: r.name, n: r.n, p: r.p, k: r.k, price: yuan(r.price) })
+  const compound = (r: FertilizerFields) => ({ name: r.name, n: r.n, p: r.p, k: r.k, price: fenText(r.price) })
   return {
     general: f.general,
     compound: f.compound,
-    items: GENERAL.map(([name, key]) => ({ name, price: yuan(f[key]) })),
+    items: GENERAL.map(([name, key]) => ({ name, price: fenText(f[key]) })),
     ...compound(f),
     history: history.map(compound),
   }

@@ -1,11 +1,11 @@
 import type { CartEntry, GoodsEntry, GoodsReview } from '../../common/contract.shop'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 import type { CartLineRow } from '../repos/cart'
 import type { GoodsRow } from '../repos/goods'
 import type { ReviewRow } from '../repos/reviews'
 
 export function goodsEntry(g: GoodsRow): GoodsEntry {
-  return { id: g.id, image: g.image, title: g.title, price: yuan(g.price_fen), orig_price: yuan(g.orig_price_fen), nums: g.sold, score: g.score }
+  return { id: g.id, image: g.image, title: g.title, price: fenText(g.price_fen), orig_price: fenText(g.orig_price_fen), nums: g.sold, score: g.score }
 }
 
 /** Beijing time, as the users read it: "2026-05-01 10:20". */
@@ -19,6 +19,6 @@ export function reviewView(r: ReviewRow): GoodsReview {
 
 /** The row price and the price the total uses are one: the SKU's price now. */
 export function cartEntry(l: CartLineRow): CartEntry {
-  const price = yuan(l.price_fen)
-  return { id: l.id, aid: l.goods_id, image: l.image, title: l.title, ank: l.ank, price, skuprice: price, nums: l.nums, freight: yuan(l.freight_fen), stock: l.stock }
+  const price = fenText(l.price_fen)
+  return { id: l.id, aid: l.goods_id, image: l.image, title: l.title, ank: l.ank, price, skuprice: price, nums: l.nums, freight: fenText(l.freight_fen), stock: l.stock }
 }

@@ -3,7 +3,7 @@ import { COUPON_NOT_YET, COUPON_USABLE, COUPON_USED } from '../../common/contrac
 import type { AddressRow } from '../repos/addresses'
 import type { CouponRow } from '../repos/coupons'
 import type { OrderLineRow, OrderRow } from '../repos/orders'
-import { yuan } from '../lib/money'
+import { fenText } from '../../common/money'
 
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
@@ -37,12 +37,12 @@ export function toCoupon(c: CouponRow, nowSec: number): CouponRecord {
   return {
     id: c.id,
     name: c.name,
-    price: yuan(c.amount_fen),
-    content: c.threshold_fen > 0 ? `满${yuan(c.threshold_fen).replace(/\.00$/, '')}元可用` : '无门槛使用',
+    price: fenText(c.amount_fen),
+    content: c.threshold_fen > 0 ? `满${fenText(c.threshold_fen).replace(/\.00$/, '')}元可用` : '无门槛使用',
     overtime_text: timeText(c.ends_at).slice(0, 10),
     tag: status === COUPON_NOT_YET ? `${timeText(c.starts_at).slice(0, 10)}起可用` : c.tag,
     status,
-    threshold: yuan(c.threshold_fen),
+    threshold: fenText(c.threshold_fen),
   }
 }
 
@@ -52,7 +52,7 @@ function toGoods(l: OrderLineRow): OrderGoods {
     goodimg: l.image,
     title: l.title,
     sku: l.sku === '' ? [] : l.sku.split('_'),
-    price: yuan(l.price_fen),
+    price: fenText(l.price_fen),
     total: l.nums,
   }
 }
@@ -62,7 +62,7 @@ export function toOrderRecord(o: OrderRow, lines: OrderLineRow[]): OrderRecord {
     id: o.id,
     ordersn: o.ordersn,
     state: o.state,
-    price: yuan(o.total_fen),
+    price: fenText(o.total_fen),
     block: o.block,
     goods: lines.map(toGoods),
     createtime: timeText(o.createtime),
@@ -72,9 +72,9 @@ export function toOrderRecord(o: OrderRow, lines: OrderLineRow[]): OrderRecord {
 export function toOrderDetail(o: OrderRow, lines: OrderLineRow[]): OrderDetail {
   return {
     ...toOrderRecord(o, lines),
-    goods_price: yuan(o.goods_fen),
-    discount: yuan(o.discount_fen),
-    freight: yuan(o.freight_fen),
+    goods_price: fenText(o.goods_fen),
+    discount: fenText(o.discount_fen),
+    freight: fenText(o.freight_fen),
     username: o.username,
     mobile: o.mobile,
     address: o.address,

@@ -1,3 +1,4 @@
+import { fenText } from '../../common/money'
 import type { LoginData, MyBasic, UserProfile } from '../../common/contract'
 import type { UserRow } from '../repos/users'
 
@@ -6,10 +7,6 @@ const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000
 /** A unix time in seconds as YYYY-MM-DD in China time. */
 export function dateText(seconds: number): string {
   return new Date(seconds * 1000 + CHINA_OFFSET_MS).toISOString().slice(0, 10)
-}
-
-export function moneyText(cents: number): string {
-  return (cents / 100).toFixed(2)
 }
 
 export type ProfileView = UserProfile & { id: number; level: number; money: string; jointime: number; jointime_text: string }
@@ -28,7 +25,7 @@ export function toProfile(u: UserRow): ProfileView {
     city: u.city,
     district: u.district,
     sy_address: u.sy_address,
-    money: moneyText(u.money_cents),
+    money: fenText(u.money_cents),
     jointime: u.jointime,
     jointime_text: dateText(u.jointime),
   }

@@ -1,7 +1,7 @@
 import type { Candidate, CropEntry, DiseaseEntry, DiseaseLists, DiseaseRecord, PlanRecord, PlanRow } from '../../../common/contract.home'
 import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
-import { yuan } from '../../lib/money'
+import { fenText } from '../../../common/money'
 import { pageOf, PAGE_SIZE } from '../../lib/paging'
 import type { Params } from '../../lib/params'
 import type { Deps } from '../../deps'
@@ -84,7 +84,7 @@ export function scanRoutes(api: Api, deps: Deps): void {
       startdate: p.startdate,
       treatment: p.treatment,
       personname: p.personname,
-      goods_info: g ? { id: g.id, image: g.image, title: g.title, price: yuan(g.price_fen), orig_price: yuan(g.orig_price_fen) } : null,
+      goods_info: g ? { id: g.id, image: g.image, title: g.title, price: fenText(g.price_fen), orig_price: fenText(g.orig_price_fen) } : null,
     }
     return ok(data)
   })

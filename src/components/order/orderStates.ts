@@ -1,3 +1,4 @@
+import { ORDER_STATE } from '@common/orderState'
 import { post } from '@/config/api'
 import { platform } from '@/platform'
 import { toast } from '@/utils'
@@ -27,16 +28,17 @@ export interface StateRow {
 
 /** The one table of each order state's label and buttons, per screen. */
 export const ORDER_STATES: Record<number, StateRow> = {
-  0: { label: '待付款', list: ['pay', 'cancel'], detail: ['pay', 'cancel'] },
-  1: { label: '待发货', list: ['remind'], detail: ['remind'] },
-  2: { label: '已完成', list: ['delete'], detail: [] },
-  3: { label: '取消支付', list: [], detail: ['delete'] },
-  4: { label: '待收货', list: ['receive', 'refund'], detail: ['receive'] },
-  5: { label: '待评价', list: ['review'], detail: [] },
-  6: { label: '售后-待确认', list: ['withdraw'], detail: [] },
-  7: { label: '售后完成', list: ['delete'], detail: [] },
-  8: { label: '售后-退货中', list: ['withdraw'], detail: [] },
+  [ORDER_STATE.UNPAID]: { label: '待付款', list: ['pay', 'cancel'], detail: ['pay', 'cancel'] },
+  [ORDER_STATE.TO_SHIP]: { label: '待发货', list: ['remind'], detail: ['remind'] },
+  [ORDER_STATE.FINISHED]: { label: '已完成', list: ['delete'], detail: [] },
+  [ORDER_STATE.CANCELLED]: { label: '取消支付', list: [], detail: ['delete'] },
+  [ORDER_STATE.TO_RECEIVE]: { label: '待收货', list: ['receive', 'refund'], detail: ['receive'] },
+  [ORDER_STATE.TO_REVIEW]: { label: '待评价', list: ['review'], detail: [] },
+  [ORDER_STATE.AFTER_SALES_ASKED]: { label: '售后-待确认', list: ['withdraw'], detail: [] },
+  [ORDER_STATE.AFTER_SALES_DONE]: { label: '售后完成', list: ['delete'], detail: [] },
+  [ORDER_STATE.RETURNING]: { label: '售后-退货中', list: ['withdraw'], detail: [] },
 }
+// AFTER_SALES_REFUSED, and any state this table does not know.
 const OTHER: StateRow = { label: '拒绝售后', list: [], detail: [] }
 
 /** The row of an order's `state` (by numeric value); any other state reads "拒绝售后". */
