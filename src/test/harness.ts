@@ -34,6 +34,9 @@ const HOME_TAB_ANSWERS: Record<string, FakeAnswer> = {
   '/api/index/weathertoday': { body: { code: 1, msg: '', data: {} } },
 }
 
+/** A quiet farm tab beneath the page under test: its plot list answers empty. */
+export const QUIET_FARM: Record<string, FakeAnswer> = { '/api/Crops/mylandlst': { body: { code: 1, msg: '', data: [] } } }
+
 /** The requests the page under test sent, without the home tab's own. */
 export function pageRequests(p: FakePlatform): FakePlatform['requests'] {
   return p.requests.filter((r) => !Object.keys(HOME_TAB_ANSWERS).some((path) => r.url.split('?')[0]?.endsWith(path)))

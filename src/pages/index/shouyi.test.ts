@@ -61,7 +61,7 @@ describe('the earnings forecast', () => {
     await h.settle()
     expect(band(h)).toBe('棉花：收入预测 万元，成本投入 万元')
     expect(table(h)).toEqual([])
-    expect(h.p.toasts.map((t) => t.title)).toContain('服务繁忙')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
   it('"帮助" opens the help screen', async () => {

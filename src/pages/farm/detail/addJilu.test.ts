@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, navigateTo } from '@/runtime/navigator'
-import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { button, mountApp, QUIET_FARM, tap, type, type Harness } from '@/test/harness'
 
 const KINDS = ['其他', '整地', '施肥', '播种', '除草', '病虫防治', '水肥一体化', '浇水', '叶面肥'].map((name, i) => ({ id: i + 1, name }))
 
 async function open(kinds: FakeAnswer = { body: { code: 1, data: KINDS } }, save: FakeAnswer = { body: { code: 1, msg: '添加成功', data: null } }): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   h.p.answer('/api/Crops/machinerycategory', kinds)
   h.p.answer('/api/Crops/pushagriculturarecoad', save)
   await navigateTo('/pages/farm/detail/addJilu?id=12')
@@ -22,7 +22,7 @@ describe('the farming record form', () => {
     const h = await open(undefined, { body: { code: 0, msg: '请输入农业名称', data: null } })
     await tap(button(h.top(), '保存'), h)
     expect(saves(h)).toEqual([{ taskname: '', description: '', title: '', startdate: '', price: '', aid: '12' }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('请输入农业名称')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请输入农业名称'])
     await h.wait(1000)
     expect(h.routes().at(-1)).toBe('/pages/farm/detail/addJilu')
   })
@@ -36,7 +36,7 @@ describe('the farming record form', () => {
     await tap(kind as HTMLElement, h)
     await tap(button(h.top(), '保存'), h)
     expect(saves(h)).toEqual([{ taskname: '施肥', description: '每亩15公斤', title: '追施尿素', startdate: '', price: '320.5', aid: '12' }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('添加成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['添加成功'])
     await h.wait(799)
     expect(h.routes().at(-1)).toBe('/pages/farm/detail/addJilu')
     await h.wait(1)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
-import { mountApp, type Harness } from '@/test/harness'
+import { mountApp, QUIET_FARM, type Harness } from '@/test/harness'
 
 const REPORT = {
   grade: '良好',
@@ -24,7 +24,7 @@ const REPORT = {
 }
 
 async function open(answer: FakeAnswer = { body: { code: 1, data: REPORT } }): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   h.p.answer('/api/Crops/soilreport', answer)
   await navigateTo('/pages/farm/detail/baogao?id=12')
   await h.settle()
@@ -77,6 +77,6 @@ describe('the soil report', () => {
     await h.wait(500)
     expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
     const msg = 'body' in (answer as object) ? ((answer as { body: { msg?: string } }).body.msg ?? '') : ''
-    if (msg) expect(h.p.toasts.map((t) => t.title)).toContain(msg)
+    if (msg) expect(h.p.toasts.map((t) => t.title)).toEqual([msg])
   })
 })

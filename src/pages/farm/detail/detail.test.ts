@@ -19,7 +19,7 @@ const WEATHER = {
 const INFO = { id: 4, title: '河边 新地', city: '河南省郑州市惠济区', area: 7.5, lat: 34.5, lng: 113.5, Punctuation: '113.1,34.1-113.2,34.1-113.2,34.2' }
 
 async function open(answer: FakeAnswer, system: 'android' | 'web' = 'android'): Promise<Harness> {
-  const h = await mountApp({ system, below: '/pages/farm/farm', answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } }, '/api/Crops/mylandinfo': answer } })
+  const h = await mountApp({ system, below: '/pages/farm/farm', answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } }, '/api/Crops/soilreport': { body: { code: 1, data: null } }, '/api/Crops/mylandinfo': answer } })
   await navigateTo('/pages/farm/detail/detail?id=4')
   await h.settle()
   return h
@@ -126,7 +126,7 @@ describe('the plot detail', () => {
   it('a plot with no position at all: "导航" shows a short toast and opens nothing', async () => {
     const h = await open({ body: { code: 1, data: { info: { ...INFO, Punctuation: 'broken', lat: null, lng: null } } } })
     await tap(button(h.top(), '导航'), h)
-    expect(h.p.toasts.at(-1)?.title).toBe('暂无地块位置信息')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['暂无地块位置信息'])
     expect(h.p.sheets).toEqual([])
     expect(map(h).props()).toMatchObject({ latitude: 34.707808, longitude: 113.6262, polygons: [] })
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { goBack, navigateTo, stackState } from '@/runtime/navigator'
-import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { button, mountApp, QUIET_FARM, tap, type, type Harness } from '@/test/harness'
 
 const PLAN = { id: 5, aid: 12, plandid: 1, image: '/static/plot/growth2.jpg', cropname: '玉米', breed: '郑单958', density: 5500, irrigmethod: '滴灌', area: '43.1' }
 const INFO = { id: 12, title: '花园口东地', city: '河南省郑州市', area: 19.5, Punctuation: '113.1,34.1-113.2,34.1-113.2,34.2', lat: 34.1, lng: 113.1 }
@@ -42,7 +42,7 @@ function answer(h: Harness, over: Record<string, FakeAnswer> = {}): void {
 }
 
 async function open(route = '/pages/farm/detail/details?catecropid=1&id=12', over: Record<string, FakeAnswer> = {}): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   answer(h, over)
   await navigateTo(route)
   await h.settle()
@@ -149,7 +149,7 @@ describe('效益管理', () => {
     expect(h.top().textContent).toContain('心叶末期用颗粒剂丢心。')
     await tap(button(h.top(), '处理'), h)
     expect(sent(h, '/api/Crops/Handlingagricultural')).toEqual([{ oid: '31', json: '' }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('处理成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['处理成功'])
     h.p.answer('/api/Crops/myincomecertailand', { body: { code: 1, data: { ...ECONOMICS, wc_count: 5, agricultlst: ECONOMICS.agricultlst.slice(1) } } })
     await h.wait(799)
     expect(sent(h, '/api/Crops/myincomecertailand')).toHaveLength(1)
@@ -165,7 +165,7 @@ describe('效益管理', () => {
     await tap(h.top().querySelector('.task__arrow') as HTMLElement, h)
     await tap(button(h.top(), '处理'), h)
     await h.wait(1000)
-    expect(h.p.toasts.map((t) => t.title)).toContain('该农事已处理')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['该农事已处理'])
     expect(sent(h, '/api/Crops/myincomecertailand')).toHaveLength(1)
   })
 
@@ -216,7 +216,7 @@ describe('growth records are created', () => {
     await tap(h.top().querySelector('.grow-sheet__save') as HTMLElement, h)
     const { timeNyr } = await import('@/utils')
     expect(sent(h, '/api/Square/pushplanting')).toEqual([{ aid: '12', type: 1, description: '叶片舒展', recordtime: timeNyr(), images: '/uploads/2026/12/leaf.png' }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('保存成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(pages(h, 'planting_square').slice(before)).toEqual([1])
     expect(h.top().querySelector('.grow-sheet__head')?.closest('.van-popup')?.getAttribute('style') ?? '').toMatch(/display: none/)
   })
@@ -230,7 +230,7 @@ describe('growth records are created', () => {
     await type(h.top().querySelector('textarea[aria-label="记录内容"]'), '今天浇水', h)
     await tap(h.top().querySelector('.grow-sheet__save') as HTMLElement, h)
     expect(sent(h, '/api/Square/pushplanting')[0]).toMatchObject({ type: 3, description: '今天浇水' })
-    expect(h.p.toasts.map((t) => t.title)).toContain('记录时间不能晚于今天')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['记录时间不能晚于今天'])
     expect(h.top().querySelector<HTMLTextAreaElement>('textarea[aria-label="记录内容"]')?.value).toBe('今天浇水')
     expect(pages(h, 'planting_square')).toEqual([1])
   })

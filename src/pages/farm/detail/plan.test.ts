@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { goBack, navigateTo, stackState } from '@/runtime/navigator'
-import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { button, mountApp, QUIET_FARM, tap, type, type Harness } from '@/test/harness'
 import { timeNyr } from '@/utils'
 
 const KINDS = [
@@ -30,7 +30,7 @@ function cateplants(h: Harness, breeds: Record<string, unknown> = BREEDS): void 
 }
 
 async function openForm(opts: { fertilizer?: FakeAnswer; breeds?: Record<string, unknown> } = {}): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   cateplants(h, opts.breeds)
   h.p.answer('/api/Crops/fertilizer', opts.fertilizer ?? { body: { code: 1, data: { compound: 0 } } })
   h.p.answer('/api/Crops/pugetplanting', { body: { code: 1, msg: '方案已生成', data: { id: 5 } } })
@@ -107,7 +107,7 @@ describe('the plan form', () => {
     const h = await openForm()
     await setDensity(h, text)
     await tap(button(h.top(), '获取种植方案'), h)
-    expect(toasts(h)).toContain('请输入3000~10000范围内的种植密度~')
+    expect(toasts(h)).toEqual(['请输入3000~10000范围内的种植密度~'])
     expect(full().at(-1)).toBe('/pages/farm/detail/putDetail?id=12')
   })
 
@@ -115,7 +115,7 @@ describe('the plan form', () => {
     const h = await openForm({ breeds: {} })
     expect(rowValue(h, '作物品种')).toBe('')
     await tap(button(h.top(), '获取种植方案'), h)
-    expect(toasts(h)).toContain('请选择作物品种')
+    expect(toasts(h)).toEqual(['请选择作物品种'])
     expect(full().at(-1)).toBe('/pages/farm/detail/putDetail?id=12')
   })
 
@@ -175,7 +175,7 @@ describe('the generation screen', () => {
   it('a refused plan shows its message and stays with every line done', async () => {
     const h = await generate({ body: { code: 0, msg: '已执行农事操作，无法重新获取方案', data: null } })
     await h.wait(9 * STEP)
-    expect(toasts(h)).toContain('已执行农事操作，无法重新获取方案')
+    expect(toasts(h)).toEqual(['已执行农事操作，无法重新获取方案'])
     expect(states(h)).toEqual([3, 3, 3, 3, 3, 3, 3, 3])
     expect(full().at(-1)).toMatch(/\/succeed\?/)
   })
@@ -192,13 +192,13 @@ describe('the generation screen', () => {
   })
 
   it('without a plan in its route it sends an empty one, for the backend to refuse', async () => {
-    const h = await mountApp({ below: '/pages/farm/farm' })
+    const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
     h.p.answer('/api/Crops/pugetplanting', { body: { code: 0, msg: '请选择作物种类', data: null } })
     await navigateTo('/pages/farm/detail/succeed?params=%7Bbroken')
     await h.settle()
     await h.wait(9 * STEP)
     expect(plans(h)).toEqual([{}])
-    expect(toasts(h)).toContain('请选择作物种类')
+    expect(toasts(h)).toEqual(['请选择作物种类'])
   })
 })
 
@@ -220,7 +220,7 @@ describe('the compound fertiliser screen', () => {
     history: [{ name: '史丹利复合肥', n: 3, p: 1, k: 2, price: '3200.00' }, null],
   }
   async function openFert(answer: FakeAnswer = { body: { code: 1, data: RECORD } }): Promise<Harness> {
-    const h = await mountApp({ below: '/pages/farm/farm' })
+    const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
     cateplants(h)
     h.p.answer('/api/Crops/fertilizer', answer)
     h.p.answer('/api/Crops/savefertilizer', { body: { code: 1, msg: '保存成功', data: null } })
@@ -261,7 +261,7 @@ describe('the compound fertiliser screen', () => {
         price: '3200.00',
       },
     ])
-    expect(toasts(h)).toContain('保存成功')
+    expect(toasts(h)).toEqual(['保存成功'])
     await h.wait(799)
     expect(full().at(-1)).toMatch(/fuhefei/)
     h.p.answer('/api/Crops/fertilizer', { body: { code: 1, data: { compound: 1 } } })
@@ -276,7 +276,7 @@ describe('the compound fertiliser screen', () => {
     await tap(button(h.top(), '保存'), h)
     expect(saves(h)[0]).toMatchObject({ n: 2, p: 3, k: 2 })
     await h.wait(1000)
-    expect(toasts(h)).toContain('价格应在0~100000元/吨之间')
+    expect(toasts(h)).toEqual(['价格应在0~100000元/吨之间'])
     expect(full().at(-1)).toMatch(/fuhefei/)
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
-import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { button, mountApp, QUIET_FARM, tap, type, type Harness } from '@/test/harness'
 
 const PRICES = [
   { id: 1, name: '尿素', price: '2600.00', unit: '元/吨' },
@@ -9,7 +9,7 @@ const PRICES = [
 ]
 
 async function open(list: FakeAnswer = { body: { code: 1, data: PRICES } }): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   h.p.answer('/api/Crops/unitprice', list)
   await navigateTo('/pages/farm/detail/priceAdmin?id=12')
   await h.settle()
@@ -31,7 +31,7 @@ describe('the unit price screen', () => {
     h.p.answer('/api/Crops/unitprice', { body: { code: 1, data: [PRICES[0], { ...PRICES[1], price: '75.00' }] } })
     await tap(button(sheet(h) as HTMLElement, '保存'), h)
     expect(saves(h)).toEqual([{ aid: '12', id: '2', price: '75' }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('保存成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(sheet(h)).toBeUndefined()
     expect(rows(h)).toEqual(['尿素2600.00元/吨', '整地75.00元/亩'])
   })
@@ -42,7 +42,7 @@ describe('the unit price screen', () => {
     await type(sheet(h)?.querySelector('input') ?? null, '-3', h)
     h.p.answer('/api/Crops/saveunitprice', { body: { code: 0, msg: '单价应为0~100000之间的数字', data: null } })
     await tap(button(sheet(h) as HTMLElement, '保存'), h)
-    expect(h.p.toasts.map((t) => t.title)).toContain('单价应为0~100000之间的数字')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['单价应为0~100000之间的数字'])
     expect(sheet(h)?.querySelector('input')?.value).toBe('-3')
   })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import type { FakeAnswer } from '@/platform/fake'
 import { navigateTo } from '@/runtime/navigator'
-import { button, mountApp, tap, type Harness } from '@/test/harness'
+import { button, mountApp, QUIET_FARM, tap, type Harness } from '@/test/harness'
 
 const RECORD = {
   id: 4,
@@ -20,7 +20,7 @@ const RECORD = {
 }
 
 async function open(answer: FakeAnswer = { body: { code: 1, data: RECORD } }): Promise<Harness> {
-  const h = await mountApp({ below: '/pages/farm/farm' })
+  const h = await mountApp({ below: '/pages/farm/farm', answers: QUIET_FARM })
   h.p.answer('/api/Square/Tourrecordinfo', answer)
   await navigateTo('/pages/farm/detail/xyDetail?id=4')
   await h.settle()
