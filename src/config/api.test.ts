@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { get, post, write } from './api'
+import { get, post, read, write } from './api'
 import { config } from './index'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const ops = { get, post } as const
+const ops = { get, post, read } as const
 
 describe('outcome table', () => {
   it.each`
@@ -33,10 +33,16 @@ describe('outcome table', () => {
     ${'post'} | ${{ body: { code: '401' } }}                        | ${false} | ${null}
     ${'get'}  | ${'no-answer'}                                      | ${false} | ${'网络开了小差'}
     ${'post'} | ${'no-answer'}                                      | ${false} | ${'网络开了小差'}
+    ${'read'} | ${{ body: { code: 1, msg: 'ok', data: 5 } }}        | ${true}  | ${null}
+    ${'read'} | ${{ body: { code: 0, msg: '失败了' } }}             | ${false} | ${'失败了'}
+    ${'read'} | ${{ body: { code: 401, msg: 'x' } }}                | ${false} | ${null}
+    ${'read'} | ${'no-answer'}                                      | ${false} | ${'网络开了小差'}
   `('$op with $answer delivers: $delivers', async ({ op, answer, delivers, toast }) => {
     p.answer('/api/x', answer as FakeAnswer)
-    const result = ops[op as 'get' | 'post']('{{url}}/api/x')
+    const result = ops[op as keyof typeof ops]('{{url}}/api/x')
     expect(await isPending(result)).toBe(!delivers)
+    // A read goes out as POST, the backend's way for its reads.
+    expect(p.requests.at(-1)?.method).toBe(op === 'get' ? 'GET' : 'POST')
     expect(p.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
     if (toast) expect(p.toasts[0]).toMatchObject({ icon: 'none', duration: 1500 })
   })
