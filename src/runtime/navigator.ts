@@ -306,10 +306,8 @@ export async function restoreStack(saved: SavedStack): Promise<boolean> {
   return stackState.stack.length === saved.pages.length
 }
 
-/** The toolkit's toast without icon, for the default time. */
-export function toast(text: string): void {
-  platform().toolkit.toast({ title: text, icon: 'none' })
-}
+// The one toast, offered here too because pages take their navigation and toasts together.
+export { toast } from '@/utils/toast'
 
 /** Raises an event on the page the user sees (end of list, title-bar button). */
 export function emitTop(event: 'reachBottom' | 'titleButton'): void {

@@ -24,3 +24,8 @@ export function numberOf(value: unknown): number | null {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
+
+/** The text form of a value handed to a native facility; nothing reads "". */
+export function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}

@@ -1,5 +1,6 @@
 import { post } from '@/config/api'
-import { toast, wxPay, type WxPayAnswer } from '@/utils'
+import { toast } from '@/utils'
+import { wxPay, type WxPayAnswer } from './payment'
 import { isRecord } from '@/utils/text'
 
 /** 0 = WeChat Pay, 1 = balance. */
