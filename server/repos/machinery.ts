@@ -69,6 +69,15 @@ export const STATE_UNDERWAY = 1
 // Shares are figures in 亩 summed from the plots; a rounding crumb must not keep a plot open.
 const EPS = 1e-6
 
+/** Each assignment `a` with the task's plot `tl` it is for. */
+const ASSIGNED_PLOTS = 'machinery_assignments a JOIN machinery_task_lands tl ON tl.id = a.task_land_id'
+
+/** An AssignmentRecord: the assignment with its plot's land, whose fields read empty once the land is gone. */
+const SHARE_SELECT = `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title, COALESCE(l.Punctuation, '') AS land_boundary,
+    l.latitude AS land_latitude, l.longitude AS land_longitude
+  FROM ${ASSIGNED_PLOTS}
+  LEFT JOIN lands l ON l.id = tl.land_id`
+
 export class MachineryRepo {
   constructor(private readonly db: Db) {}
 
@@ -139,11 +148,7 @@ export class MachineryRepo {
   shares(taskId: number, uid: number): AssignmentRecord[] {
     return this.db
       .prepare(
-        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title, COALESCE(l.Punctuation, '') AS land_boundary,
-           l.latitude AS land_latitude, l.longitude AS land_longitude
-         FROM machinery_assignments a
-         JOIN machinery_task_lands tl ON tl.id = a.task_land_id
-         LEFT JOIN lands l ON l.id = tl.land_id
+        `${SHARE_SELECT}
          WHERE a.task_id = ? AND a.operator_uid = ?
          ORDER BY tl.id, a.id`,
       )
@@ -153,11 +158,7 @@ export class MachineryRepo {
   share(taskId: number, landId: number, uid: number): AssignmentRecord | undefined {
     return this.db
       .prepare(
-        `SELECT a.*, tl.land_id, COALESCE(l.title, '') AS land_title, COALESCE(l.Punctuation, '') AS land_boundary,
-           l.latitude AS land_latitude, l.longitude AS land_longitude
-         FROM machinery_assignments a
-         JOIN machinery_task_lands tl ON tl.id = a.task_land_id
-         LEFT JOIN lands l ON l.id = tl.land_id
+        `${SHARE_SELECT}
          WHERE a.task_id = ? AND tl.land_id = ? AND a.operator_uid = ?`,
       )
       .get(taskId, landId, uid) as AssignmentRecord | undefined
@@ -184,7 +185,7 @@ export class MachineryRepo {
   firstLand(taskId: number, uid: number): number {
     const row = this.db
       .prepare(
-        `SELECT tl.land_id FROM machinery_assignments a JOIN machinery_task_lands tl ON tl.id = a.task_land_id
+        `SELECT tl.land_id FROM ${ASSIGNED_PLOTS}
          WHERE a.task_id = ? AND a.operator_uid = ? ORDER BY (a.state = ${STATE_DONE}), tl.id LIMIT 1`,
       )
       .pluck()
