@@ -117,10 +117,20 @@ describe('the plot detail', () => {
 
   it('"导航" without a boundary uses the stored position; with neither it says so', async () => {
     const h = await open({ body: { code: 1, data: { info: { ...INFO, Punctuation: '' } } } })
+    const shown = h.p.toasts.length
     await tap(button(h.top(), '导航'), h)
     h.p.sheets.at(-1)!.answer(1)
     await h.settle()
+    expect(h.p.opened).toHaveLength(1)
     expect(h.p.opened[0]).toContain('tocoord=34.5,113.5')
+    expect(h.p.toasts.slice(shown)).toEqual([])
+
+    const none = await open({ body: { code: 1, data: { info: { ...INFO, Punctuation: '', lat: '', lng: null } } } })
+    const before = none.p.toasts.length
+    await tap(button(none.top(), '导航'), none)
+    expect(none.p.toasts.slice(before).map((t) => t.title)).toEqual(['暂无地块位置信息'])
+    expect(none.p.sheets).toEqual([])
+    expect(none.p.opened).toEqual([])
   })
 
   it('a plot with no position at all: "导航" shows a short toast and opens nothing', async () => {
