@@ -191,8 +191,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (String(body).trim() === '') return done(null, {})
     jsonParser(req, body as string, done)
   })
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(security)
+  // Answers of the backend's paths are never stored by a browser or a proxy. A callback hook:
+  // an async one costs a promise on every request.
+  const apiHeaders = { ...security, 'Cache-Control': 'no-store' }
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(isApi(req.url) ? apiHeaders : security)
+    done()
   })
   await app.register(compress, compressOptions())
   await app.register(formbody, { bodyLimit })
@@ -210,9 +214,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (isApi(req.url)) return reply.code(200).send(refusal('接口不存在'))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
   })
-  app.addHook('onSend', async (req, reply) => {
-    if (isApi(req.url)) reply.header('Cache-Control', 'no-store')
-  })
 
   const deps = createDeps(
     db,
@@ -226,7 +227,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     now,
   )
-  const api = new Api(app, deps.auth, new AnswerCache(db))
+  const api = new Api(app, deps.auth, new AnswerCache(db), new AnswerCache(db, 2000))
   smsRoutes(api, deps)
   userRoutes(api, deps)
   centerRoutes(api, deps)

@@ -89,12 +89,15 @@ export default async function run(): Promise<void> {
     line(`floor (fixed ${(servers.floorBytes / 1024).toFixed(1)} KB list, compressed)`, floor)
     console.log(`  ${''.padEnd(44)} ratio to hello-world ${pct(floor.rps, hello.rps)}`)
 
-    console.log('per-user lists (demo user, POST form body, token):')
+    // The machine is shared: each path is measured right after a run of the floor, its ratio
+    // taken to that run.
+    console.log('per-user lists (demo user, POST form body, token), each after a run of the floor:')
     for (const [path, body] of USER_PATHS) {
+      const paired = await load(servers.floor, { method: 'POST', body: 'page=1' })
       const f = await load(servers.backend + path, { method: 'POST', body, headers: { ...HEADERS, token: servers.token } })
       line(`${path}${body ? ` ${body}` : ''}`, f)
-      const missed = f.rps < (floor.rps * GOAL.floor) / 100 || f.p99 > GOAL.p99
-      console.log(`  ${''.padEnd(44)} ${pct(f.rps, hello.rps)} of hello-world, ${pct(f.rps, floor.rps)} of the floor (goal ≥ ${GOAL.floor}%, p99 ≤ ${GOAL.p99} ms)${missed ? '  missed' : ''}`)
+      const missed = f.rps < (paired.rps * GOAL.floor) / 100 || f.p99 > GOAL.p99
+      console.log(`  ${''.padEnd(44)} ${pct(f.rps, hello.rps)} of hello-world, ${pct(f.rps, paired.rps)} of the floor (${paired.rps.toFixed(0)} req/s, p99 ${paired.p99} ms; goal ≥ ${GOAL.floor}%, p99 ≤ ${GOAL.p99} ms)${missed ? '  missed' : ''}`)
     }
 
     console.log('public lists (kept answers):')
