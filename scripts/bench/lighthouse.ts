@@ -1,7 +1,8 @@
 // Lighthouse's mobile profile (simulated 4× CPU, 150 ms round trip, 1.6 Mbps) on the main screens,
 // each opened by its address: the demo build without map tiles on a fresh database, served by the
 // dev backend, three runs per screen on the machine's Chromium, medians printed.
-// BENCH_LIGHTHOUSE_RUNS sets the runs; BENCH_LIGHTHOUSE_OUT names a folder for each run's full report.
+// BENCH_LIGHTHOUSE_RUNS sets the runs, BENCH_LIGHTHOUSE_SCREENS (names, comma-separated) the screens;
+// BENCH_LIGHTHOUSE_OUT names a folder for each run's full report.
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -107,7 +108,8 @@ export default async function run(): Promise<void> {
     console.log(`Lighthouse 12 mobile profile, median of ${RUNS} runs (goal: performance ≥ ${GOAL.performance}, LCP ≤ ${GOAL.lcp} ms, CLS ≤ ${GOAL.cls}, TBT ≤ ${GOAL.tbt} ms)`)
     console.log(`  ${'screen'.padEnd(34)} perf   LCP ms   FCP ms    CLS  TBT ms  requests / KiB  blocking ms`)
     let n = 0
-    for (const [name, route] of SCREENS) {
+    const only = process.env.BENCH_LIGHTHOUSE_SCREENS?.split(',')
+    for (const [name, route] of SCREENS.filter(([n]) => !only || only.includes(n))) {
       const runs: Run[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await audit(`${base}/#${route}`, join(root, `chrome-${n++}`)))
       const m = (k: keyof Omit<Run, 'lcpElement'>) => median(runs.map((r) => r[k]))
