@@ -29,7 +29,7 @@ export interface PagedList<T> {
   list: Ref<T[]>
   /** The number of the last page asked for. */
   page: Ref<number>
-  /** Asks for the page after the last one asked for. */
+  /** Asks for the page after the last one asked for; nothing while page 1 of the list is awaited. */
   next(): Promise<void>
   /** Empties the list and starts again at page 1 (tab or filter change); answers of before are dropped. */
   reset(): Promise<void>
@@ -53,6 +53,9 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource<T>,
   const page = ref(1)
   // Bumped by reset(): an answer for an earlier filter that arrives late must not land in the new list.
   let generation = 0
+  // A reset snaps the scroll back, which fires the end of the list at once: until page 1 of the new
+  // list has answered there is no page 2 to ask for, or its rows would come before page 1's.
+  let firstPending = false
 
   async function load(n: number): Promise<void> {
     const asked = generation
@@ -70,6 +73,7 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource<T>,
   }
 
   function next(): Promise<void> {
+    if (firstPending) return Promise.resolve()
     page.value++
     return load(page.value)
   }
@@ -78,7 +82,11 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource<T>,
     generation++
     list.value = []
     page.value = 1
-    return load(1)
+    firstPending = true
+    const mine = generation
+    return load(1).finally(() => {
+      if (mine === generation) firstPending = false
+    })
   }
 
   const { key, active } = options
