@@ -132,3 +132,39 @@ test('an owner publishes a task, finds it first on the list, and opens a crew me
   await expect(top(page).getByText(`农机手：${name}`)).toBeVisible()
   await expect(top(page).getByRole('button', { name: '开始任务' })).toHaveCount(0)
 })
+
+test("the owner's list, scrolled to page 4, shows page 1 alone after a crew was opened and closed", async ({ page }) => {
+  await loginDemo(page)
+  const asked: number[] = []
+  // Four full pages of ten, so the list is long enough to scroll through.
+  await page.route('**/api/Crops/machineryTasklistagr', async (route) => {
+    const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'))
+    asked.push(n)
+    const rows = n <= 4 ? Array.from({ length: 10 }, (_, i) => ({ id: n * 100 + i, title: `任务${n}-${i}`, type: '耕地', startdate: '2026-06-01', endstartdate: '2026-06-03', ratiobili: 0, nickname: '张三', avatar: '/static/avatar/1.png', mobile: '13800000000' })) : []
+    await route.fulfill({ json: { code: 1, msg: '', data: rows } })
+  })
+  await page.route('**/api/Crops/Taskagriculturallst', (route) => route.fulfill({ json: { code: 1, msg: '', data: [] } }))
+  await page.goto('/#/pages/index/njTask/njTask')
+  await settled(page, '/pages/index/njTask/njTask')
+  const body = top(page).locator('.q-page__body')
+  for (let n = 2; n <= 4; n++) {
+    // Up a little, then to the end, as a thumb does.
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+    await page.waitForTimeout(100)
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top(page).locator('.task-card')).toHaveCount(n * 10)
+  }
+  expect(asked).toEqual([1, 2, 3, 4])
+  // A little back up, to a card above the end.
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
+  await page.waitForTimeout(100)
+  await top(page).locator('.task-card', { hasText: '任务4-7' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/njTask/taskUser')
+  await expect(page.locator('.q-loading')).toHaveCount(0)
+  await top(page).getByRole('button', { name: '返回' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/njTask/njTask')
+  await page.waitForTimeout(1500)
+  expect(asked).toEqual([1, 2, 3, 4, 1])
+  await expect(top(page).locator('.task-card')).toHaveCount(10)
+  await expect(top(page).locator('.task-card__title').first()).toHaveText('任务1-0')
+})

@@ -1,7 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { STATUS_CODES } from 'node:http'
 import type { Socket } from 'node:net'
-import { constants as zlib } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import compress from '@fastify/compress'
@@ -12,7 +11,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { migrate, openDatabase } from './db/index'
 import { seedDatabase } from './db/seed/index'
 import { createDeps } from './deps'
-import { AnswerCache, rememberingZlib } from './lib/answerCache'
+import { AnswerCache } from './lib/answerCache'
+import { compressOptions } from './lib/compression'
 import { Api } from './lib/api'
 import { contentSecurityPolicy, type PolicyOrigins } from './lib/csp'
 import { Refusal, refusal } from './lib/envelope'
@@ -191,20 +191,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (String(body).trim() === '') return done(null, {})
     jsonParser(req, body as string, done)
   })
-  app.addHook('onRequest', async (_req, reply) => {
-    reply.headers(security)
+  // Answers of the backend's paths are never stored by a browser or a proxy. A callback hook:
+  // an async one costs a promise on every request.
+  const apiHeaders = { ...security, 'Cache-Control': 'no-store' }
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(isApi(req.url) ? apiHeaders : security)
+    done()
   })
-  // Weak rural networks: text answers over 1 KB go compressed, at a fast level (smaller ones gain
-  // less than the work costs); an answer sent again byte for byte is compressed once. The app
-  // never sends compressed bodies, so requests are not looked at for that.
-  await app.register(compress, {
-    zlib: rememberingZlib(),
-    globalDecompression: false,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 1 } },
-    zlibOptions: { level: 1 },
-  })
+  await app.register(compress, compressOptions())
   await app.register(formbody, { bodyLimit })
   await app.register(multipart, { limits: { fileSize: limits.videoBytes, files: 1 } })
   await app.register(fastifyStatic, { root: uploadsDir, serve: false })
@@ -220,9 +214,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (isApi(req.url)) return reply.code(200).send(refusal('接口不存在'))
     return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
   })
-  app.addHook('onSend', async (req, reply) => {
-    if (isApi(req.url)) reply.header('Cache-Control', 'no-store')
-  })
 
   const deps = createDeps(
     db,
@@ -236,7 +227,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     now,
   )
-  const api = new Api(app, deps.auth, new AnswerCache(db))
+  const api = new Api(app, deps.auth, new AnswerCache(db), new AnswerCache(db, 2000))
   smsRoutes(api, deps)
   userRoutes(api, deps)
   centerRoutes(api, deps)

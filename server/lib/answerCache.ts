@@ -9,22 +9,19 @@ import type { Db } from '../db/index'
  */
 export class AnswerCache {
   private readonly kept = new Map<string, { version: string; body: string }>()
-  private readonly changes
-  private readonly dataVersion
+  private readonly versionOf
 
   constructor(
     db: Db,
     private readonly maxEntries = 500,
     private readonly maxBody = 64 * 1024,
   ) {
-    this.changes = db.prepare('SELECT total_changes() AS n')
-    this.dataVersion = db.prepare('PRAGMA data_version')
+    this.versionOf = db.prepare("SELECT total_changes() || ':' || data_version FROM pragma_data_version")
   }
 
   private version(): string {
-    const changes = this.changes.get() as { n: number }
-    const data = this.dataVersion.get() as { data_version: number }
-    return `${changes.n}:${data.data_version}`
+    // Plucked at each read: the connection hands the same statement to anyone preparing this SQL.
+    return this.versionOf.pluck().get() as string
   }
 
   get(key: string): string | undefined {

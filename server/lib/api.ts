@@ -33,6 +33,7 @@ export class Api {
     private readonly app: FastifyInstance,
     private readonly auth: Auth,
     private readonly cache?: AnswerCache,
+    private readonly ownCache?: AnswerCache,
   ) {}
 
   /**
@@ -47,14 +48,7 @@ export class Api {
       handler: async (req, reply) => {
         const params = new Params(req.query, req.body)
         if (!cache) return handler({ params, req, reply })
-        const key = `${path}?${params.key()}`
-        const kept = cache.get(key)
-        reply.type('application/json; charset=utf-8')
-        if (kept !== undefined) return kept
-        const version = cache.current()
-        const body = JSON.stringify(await handler({ params, req, reply }))
-        cache.set(key, body, version)
-        return body
+        return kept(cache, `${path}?${params.key()}`, reply, () => handler({ params, req, reply }))
       },
     })
   }
@@ -74,17 +68,36 @@ export class Api {
   /**
    * A path for a logged-in user: without a valid `token` header it answers code 401. `bodyLimit`
    * (bytes) lets a path take more than the server's usual body, as a long recorded drive needs.
+   * `own`: its answer depends only on the stored data, the caller and the call's fields (a list of
+   * one's own records: no clock, no write), so the caller's recent one is sent again to the same
+   * caller while the data is unchanged. Kept answers are filed under the caller's id: one user's
+   * answer is never sent to another.
    */
-  user(path: string, handler: Handler<UserCall>, opts: { bodyLimit?: number } = {}): void {
+  user(path: string, handler: Handler<UserCall>, opts: { bodyLimit?: number; own?: boolean } = {}): void {
+    const cache = opts.own ? this.ownCache : undefined
     this.app.route({
       method: ['GET', 'POST'],
       url: path,
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       handler: async (req, reply) => {
-        const caller = this.auth.authenticate(headerText(req.headers.token))
+        const session = this.auth.session(headerText(req.headers.token))
+        const caller = session && this.auth.callerOf(session, { lazy: cache !== undefined })
         if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
-        return handler({ params: new Params(req.query, req.body), req, reply, caller })
+        const params = new Params(req.query, req.body)
+        if (!cache) return handler({ params, req, reply, caller })
+        return kept(cache, `${caller.session.user_id}\n${path}?${params.key()}`, reply, () => handler({ params, req, reply, caller }))
       },
     })
   }
+}
+
+/** The kept answer under `key`, else the handler's, kept for the next call. */
+async function kept(cache: AnswerCache, key: string, reply: FastifyReply, compute: () => Envelope | Promise<Envelope>): Promise<string> {
+  reply.type('application/json; charset=utf-8')
+  const hit = cache.get(key)
+  if (hit !== undefined) return hit
+  const version = cache.current()
+  const body = JSON.stringify(await compute())
+  cache.set(key, body, version)
+  return body
 }

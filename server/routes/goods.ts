@@ -154,7 +154,7 @@ export function goodsRoutes(api: Api, deps: Deps): void {
     return ok(null, '加入购物车成功')
   })
 
-  api.user('/api/goods/myuserto_cartlst', ({ caller }) => ok(cart.lines(caller.user.id).map(cartEntry)))
+  api.user('/api/goods/myuserto_cartlst', ({ caller }) => ok(cart.lines(caller.user.id).map(cartEntry)), { own: true })
 
   api.user('/api/goods/upcartnums', ({ params, caller }) => {
     const id = params.id('id')

@@ -94,7 +94,7 @@ export function ordersystemRoutes(api: Api, deps: Deps): void {
     const page = deps.orders.page(caller.user.id, states, pageOf(params), PAGE_SIZE)
     const lines = orders.linesOf(page)
     return ok(page.map((o) => toOrderRecord(o, lines.get(o.id) ?? [])))
-  })
+  }, { own: true })
 
   api.user('/api/Ordersystem/sworderlis', ({ params, caller }) => {
     const o = orders.find(caller.user.id, ordersnOf(params))

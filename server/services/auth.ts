@@ -1,5 +1,5 @@
 import type { Db } from '../db/index'
-import { Refusal } from '../lib/envelope'
+import { CODE_LOGIN, NOT_LOGGED_IN, Refusal } from '../lib/envelope'
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../lib/secrets'
 import type { SessionRepo, SessionRow } from '../repos/sessions'
 import type { UserRepo, UserRow } from '../repos/users'
@@ -38,11 +38,35 @@ export class Auth {
     private readonly now: () => number,
   ) {}
 
+  /** The valid session of a `token` header, or null: one indexed read. */
+  session(token: string): SessionRow | null {
+    if (!/^[0-9a-f]{64}$/.test(token)) return null
+    return this.sessions.findValid(sha256(token), this.now()) ?? null
+  }
+
   /** The caller of a request from its `token` header, or null when it has no valid session. */
   authenticate(token: string): Caller | null {
-    if (!/^[0-9a-f]{64}$/.test(token)) return null
-    const session = this.sessions.findValid(sha256(token), this.now())
-    if (!session) return null
+    const session = this.session(token)
+    return session ? this.callerOf(session) : null
+  }
+
+  /**
+   * The caller of a valid session, or null once its user is gone. `lazy`: the user's record is
+   * read when first asked for, so an answer that needs only the id costs no read of it.
+   */
+  callerOf(session: SessionRow, opts: { lazy?: boolean } = {}): Caller | null {
+    if (opts.lazy) {
+      const users = this.users
+      let user: UserRow | undefined
+      return {
+        session,
+        get user(): UserRow {
+          user ??= users.findById(session.user_id)
+          if (!user) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
+          return user
+        },
+      }
+    }
     const user = this.users.findById(session.user_id)
     return user ? { user, session } : null
   }

@@ -1,5 +1,5 @@
 import { ref, watch, type Ref } from 'vue'
-import { codeOf, get, type ResponseEnvelope } from '@/config/api'
+import { callsOf, codeOf, get, type ResponseEnvelope } from '@/config/api'
 import { onLoad, onReachBottom } from '@/runtime/page'
 import { isRecord } from '@/utils/text'
 
@@ -29,7 +29,7 @@ export interface PagedList<T> {
   list: Ref<T[]>
   /** The number of the last page asked for. */
   page: Ref<number>
-  /** Asks for the page after the last one asked for. */
+  /** Asks for the page after the last one asked for; nothing while page 1 of the list is awaited. */
   next(): Promise<void>
   /** Empties the list and starts again at page 1 (tab or filter change); answers of before are dropped. */
   reset(): Promise<void>
@@ -53,32 +53,51 @@ export function usePagedList<T = Record<string, unknown>>(source: PageSource<T>,
   const page = ref(1)
   // Bumped by reset(): an answer for an earlier filter that arrives late must not land in the new list.
   let generation = 0
+  // A reset snaps the scroll back, which fires the end of the list at once: until page 1 of the new
+  // list has answered there is no page 2 to ask for, or its rows would come before page 1's.
+  let firstPending = false
 
-  async function load(n: number): Promise<void> {
+  /** Asks for page `n`; `over` settles once its request is over, however it went (`done` may never, on a failure). */
+  function load(n: number): { done: Promise<void>; over: Promise<unknown> } {
     const asked = generation
-    const made = source(n)
-    const res = await (typeof made === 'string' ? get(made) : made)
-    if (asked !== generation) return
-    if (Array.isArray(res)) {
-      list.value.push(...res)
-      return
-    }
-    // `post` delivers failures too; the RequestClient has already shown their message.
-    if (codeOf(res) !== 1) return
-    const rows = rowsOf(res.data)
-    list.value.push(...rows)
+    const { result: started, calls } = callsOf(() => {
+      const made = source(n)
+      return typeof made === 'string' ? get(made) : made
+    })
+    const done = (async () => {
+      const res = await started
+      if (asked !== generation) return
+      if (Array.isArray(res)) {
+        list.value.push(...res)
+        return
+      }
+      // `post` delivers failures too; the RequestClient has already shown their message.
+      if (codeOf(res) !== 1) return
+      const rows = rowsOf(res.data)
+      list.value.push(...rows)
+    })()
+    // A source that started no request at once is over with its result.
+    const over = calls.length ? Promise.allSettled(calls) : done
+    return { done, over }
   }
 
   function next(): Promise<void> {
+    if (firstPending) return Promise.resolve()
     page.value++
-    return load(page.value)
+    return load(page.value).done
   }
 
   function reset(): Promise<void> {
     generation++
     list.value = []
     page.value = 1
-    return load(1)
+    firstPending = true
+    const mine = generation
+    const { done, over } = load(1)
+    void over.finally(() => {
+      if (mine === generation) firstPending = false
+    })
+    return done
   }
 
   const { key, active } = options

@@ -64,7 +64,39 @@ async function askLogin(): Promise<void> {
     })
 }
 
+const LOST: ResponseEnvelope = Object.freeze({})
+const LOGIN: ResponseEnvelope = Object.freeze({})
+
+// The requests started while `callsOf` runs its function, so a caller can tell when they are over.
+let collecting: Promise<unknown>[] | null = null
+
+/**
+ * Runs `start` and hands back, beside its result, the outcome of every request it started at once
+ * (an answer, a refusal, a loss or a login): a result of `get` or `read` never settles on a failure,
+ * and a list that waits for its first page must still learn that the page is over.
+ */
+export function callsOf<T>(start: () => T): { result: T; calls: Promise<unknown>[] } {
+  const before = collecting
+  const calls: Promise<unknown>[] = []
+  collecting = calls
+  try {
+    return { result: start(), calls }
+  } finally {
+    collecting = before
+  }
+}
+
 async function call(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean, reportLost = false): Promise<ResponseEnvelope> {
+  const outcome = exchange(method, path, params, showLoading)
+  collecting?.push(outcome)
+  const res = await outcome
+  if (res === LOST || res === LOGIN) return reportLost ? res : never()
+  if (method === 'GET' && codeOf(res) !== 1) return never()
+  return res
+}
+
+/** One request and what the user is shown of it; always settles, with the answer, LOST or LOGIN. */
+async function exchange(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean): Promise<ResponseEnvelope> {
   const { toolkit, http } = platform()
   if (showLoading) toolkit.showLoading({ title: '加载中...', mask: true })
   const url = resolvePath(path)
@@ -80,8 +112,7 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
     toolkit.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 })
     if (showLoading) toolkit.hideLoading()
     laterHide()
-    if (reportLost) return LOST
-    return never()
+    return LOST
   }
   if (method === 'GET' || showLoading) toolkit.hideLoading()
   const env = parse(text)
@@ -91,14 +122,10 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
   if (code === 1) return env
   if (code === 401) {
     void askLogin()
-    if (reportLost) return LOGIN
-    return never()
+    return LOGIN
   }
   toolkit.toast({ title: messageOf(env), icon: 'none', duration: 1500 })
-  if (method === 'GET') {
-    if (showLoading) toolkit.hideLoading()
-    return never()
-  }
+  if (method === 'GET' && showLoading) toolkit.hideLoading()
   return env
 }
 
@@ -116,8 +143,6 @@ export async function read<T = unknown>(path: string, params?: Params, showLoadi
   return codeOf(res) === 1 ? (res as ResponseEnvelope<T>) : never()
 }
 
-const LOST: ResponseEnvelope = Object.freeze({})
-const LOGIN: ResponseEnvelope = Object.freeze({})
 
 /**
  * What became of a write. Failures have been shown to the user by the client already (the refusal's

@@ -23,7 +23,7 @@ export function landRoutes(api: Api, deps: Deps): void {
   api.user('/api/Crops/mylandlst', ({ params, caller }) => {
     const keyword = params.trimmed('keyword').slice(0, 30)
     return ok(lands.page(caller.user.id, pageOf(params), PAGE_SIZE, keyword).map(toLandRow))
-  })
+  }, { own: true })
 
   api.user('/api/Crops/mylandinfo', ({ params, caller }) => {
     const land = lands.get(caller.user.id, aidOf(params))

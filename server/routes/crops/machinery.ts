@@ -56,7 +56,7 @@ export function machineryRoutes(api: Api, deps: Deps): void {
     if (type === '1') return ok(machinery.ownedPage(me.id, page, PAGE_SIZE).map((t) => row(t, me.id, me)))
     if (type === '2') return ok(machinery.assignedPage(me.id, page, PAGE_SIZE).map((t) => row(t, me.id, users.findById(t.uid))))
     throw new Refusal('列表类型不正确')
-  })
+  }, { own: true })
 
   api.user('/api/Crops/machinerywatertasks', ({ params, caller }) => {
     const id = machinery.insertTask(taskFieldsOf(params, caller.user.id, deps.now()))

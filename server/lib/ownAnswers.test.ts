@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { registerUser, startServer, type TestServer } from '../test/server'
+
+// The lists of one's own records are kept and sent again while the data is unchanged: never to
+// another user, never past the end of a session, never after a write.
+const OWN_LISTS: [string, Record<string, string | number>][] = [
+  ['/api/Ordersystem/orderlst', { type: -1, page: 1, block: 1 }],
+  ['/api/Crops/mylandlst', { page: 1, keyword: '' }],
+  ['/api/goods/myuserto_cartlst', {}],
+  ['/api/Crops/machineryTasklistagr', { type: 1, page: 1 }],
+  ['/api/Crops/machineryTasklistagr', { type: 2, page: 1 }],
+]
+
+let s: TestServer
+let demo: string
+let other: string
+beforeAll(async () => {
+  s = await startServer()
+  demo = await s.login()
+  other = await registerUser(s, '13900000301')
+})
+afterAll(() => s.close())
+
+describe('kept answers of one’s own lists', () => {
+  it.each(OWN_LISTS)('%s answers each user their own list, again and again', async (path, fields) => {
+    const first = await s.post<unknown[]>(path, fields, demo)
+    expect(first.code).toBe(1)
+    expect(first.data.length).toBeGreaterThan(0)
+    // The other user asks right after the demo user's answer was kept: theirs is empty.
+    expect(await s.post(path, fields, other)).toEqual({ ...first, data: [] })
+    expect(await s.post(path, fields, demo)).toEqual(first)
+    expect(await s.post(path, fields, other)).toEqual({ ...first, data: [] })
+  })
+
+  it('shows a write at the next call', async () => {
+    const cart = () => s.post<{ aid: number; nums: number }[]>('/api/goods/myuserto_cartlst', {}, other)
+    expect((await cart()).data).toEqual([])
+    const demoCart = (await s.post<{ aid: number; ank: string }[]>('/api/goods/myuserto_cartlst', {}, demo)).data
+    const line = demoCart[0]!
+    expect((await s.post('/api/goods/add_to_cart', { aid: line.aid, ank: line.ank, nums: 1 }, other)).code).toBe(1)
+    expect((await cart()).data).toEqual([expect.objectContaining({ aid: line.aid, nums: 1 })])
+    expect((await s.post('/api/goods/myuserto_cartlst', {}, demo)).data).toEqual(demoCart)
+  })
+
+  it('asks for a login once the session is over, though its answer was kept', async () => {
+    const token = await registerUser(s, '13900000302')
+    const [path, fields] = OWN_LISTS[1]!
+    expect((await s.post(path, fields, token)).code).toBe(1)
+    expect((await s.post('/api/user/logout', {}, token)).code).toBe(1)
+    expect((await s.post(path, fields, token)).code).toBe(401)
+
+    const later = await registerUser(s, '13900000303')
+    expect((await s.post(path, fields, later)).code).toBe(1)
+    s.advance(31 * 24 * 3600 * 1000)
+    expect((await s.post(path, fields, later)).code).toBe(401)
+  })
+})
