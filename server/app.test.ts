@@ -133,7 +133,12 @@ describe('envelope rules', () => {
 describe('security headers', () => {
   let s: TestServer
   beforeAll(async () => {
-    s = await startServer({ policy: { mapTiles: 'https://tile{s}.maps.example/{z}/{x}/{y}.png', backends: ['https://api.example.com/', 'not a url'] } })
+    s = await startServer({ policy: {
+        mapTiles: 'https://tile{s}.maps.example/{z}/{x}/{y}.png',
+        satelliteTiles: 'https://sat.example.org/{z}/{x}/{y}.jpg http://labels.example.net:8081/{z}/{x}/{y}.png',
+        backends: ['https://api.example.com/', 'not a url'],
+      },
+    })
     mkdirSync(join(s.dir, 'dist'), { recursive: true })
     writeFileSync(join(s.dir, 'dist', 'index.html'), '<!doctype html><title>Quillanto</title>')
   })
@@ -154,7 +159,7 @@ describe('security headers', () => {
     const csp = Object.fromEntries((res.headers.get('content-security-policy') ?? '').split(';').map((d) => d.trim().split(/\s+/)).map(([k, ...v]) => [k, v]))
     expect(csp['script-src']).toEqual(["'self'"])
     expect(csp['frame-ancestors']).toEqual(["'none'"])
-    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.maps.example', 'https://api.example.com'])
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.maps.example', 'https://sat.example.org', 'http://labels.example.net:8081', 'https://api.example.com'])
     expect(csp['media-src']).toEqual(["'self'", 'blob:', 'https://api.example.com'])
     expect(csp['worker-src']).toEqual(["'self'"])
   })

@@ -19,7 +19,7 @@ const app = await buildApp({
   devSeller: env.DEV_SELLER !== '0',
   logger: { level: env.LOG_LEVEL || 'warn' },
   // The same settings the app was built with: what it loads from elsewhere.
-  policy: { mapTiles: env.VITE_MAP_TILES, backends: [env.VITE_API_URL, env.VITE_PICTURE_SERVER] },
+  policy: { mapTiles: env.VITE_MAP_TILES, satelliteTiles: env.VITE_MAP_SATELLITE_TILES, backends: [env.VITE_API_URL, env.VITE_PICTURE_SERVER] },
 })
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

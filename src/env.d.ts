@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_PICTURE_SERVER?: string
   readonly VITE_MAP_CLIENT_NAME?: string
   readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_SATELLITE_TILES?: string
   readonly VITE_APP_NAME?: string
   readonly VITE_PAY_MODE?: 'sandbox' | 'native'
   readonly VITE_SHARE_URL?: string

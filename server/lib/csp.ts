@@ -1,8 +1,10 @@
-import { DEFAULT_MAP_TILES } from '../../common/defaults'
+import { DEFAULT_MAP_SATELLITE_TILES, DEFAULT_MAP_TILES, tileTemplates } from '../../common/defaults'
 
 export interface PolicyOrigins {
   /** The map tile template the app was built with (VITE_MAP_TILES). */
   mapTiles?: string
+  /** The satellite layer's templates (VITE_MAP_SATELLITE_TILES). */
+  satelliteTiles?: string
   /** Other origins the build talks to or shows pictures from (VITE_API_URL, VITE_PICTURE_SERVER). */
   backends?: (string | undefined)[]
 }
@@ -35,18 +37,19 @@ function originOf(address: string | undefined): string | null {
 
 /**
  * The app's content security policy: its own scripts only (no inline script, no eval), pictures
- * from itself, the map tiles and data/blob addresses, videos from itself and blob addresses,
+ * from itself, the hosts of both map layers' tiles and data/blob addresses, videos from itself and blob addresses,
  * workers from itself, and no framing.
  */
 export function contentSecurityPolicy(o: PolicyOrigins = {}): Record<string, string[]> {
-  const tiles = tileSource(o.mapTiles || DEFAULT_MAP_TILES)
+  const templates = [...tileTemplates(o.mapTiles || DEFAULT_MAP_TILES), ...tileTemplates(o.satelliteTiles || DEFAULT_MAP_SATELLITE_TILES)]
+  const tiles = [...new Set(templates.map(tileSource).filter((x): x is string => x !== null))]
   const backends = [...new Set((o.backends ?? []).map(originOf).filter((x): x is string => x !== null))]
   return {
     'default-src': ["'self'"],
     'script-src': ["'self'"],
     // Vue's style bindings and Vant's and Leaflet's positioning write style attributes.
     'style-src': ["'self'", "'unsafe-inline'"],
-    'img-src': ["'self'", 'data:', 'blob:', ...(tiles ? [tiles] : []), ...backends],
+    'img-src': ["'self'", 'data:', 'blob:', ...tiles, ...backends],
     'media-src': ["'self'", 'blob:', ...backends],
     'connect-src': ["'self'", ...backends],
     'font-src': ["'self'", 'data:'],

@@ -3,7 +3,7 @@ import { go, goBack, pageBelowTop, topPage } from '@/runtime/navigator'
 import { button, mountApp, pageRequests, tap, type, type Harness } from '@/test/harness'
 
 const USER = { id: 3, nickname: '老王', mobile: '13800000000', avatar: '', level: 1, token: 'tok-1' }
-const LOGGED_IN: Record<string, unknown> = { token: 'tok-1', userinfo: USER, sgShow: 0, searchList: ['化肥', '种子'] }
+const LOGGED_IN: Record<string, unknown> = { token: 'tok-1', userinfo: USER, sgShow: 0, searchList: ['化肥', '种子'], mapLayer: { enclosure: 'road' } }
 
 /** Opens the route over the home tab, with the device store holding `store`. */
 async function open(route: string, store: Record<string, unknown> = LOGGED_IN): Promise<Harness> {
@@ -89,7 +89,7 @@ describe('logout and account deletion', () => {
     ['退出登录, the backend refusing', '/api/user/logout', { body: { code: 0, msg: '会话不存在' } }],
     ['退出登录, the token expired', '/api/user/logout', { body: { code: 401, msg: '请先登录' } }],
     ['注销账号', '/api/user/delaccount', { body: { code: 1, msg: '账号已注销' } }],
-  ] as const)('%s empties the whole store, then the login page alone after 1500 ms', async (name, path, answer) => {
+  ] as const)('%s empties the store but for the device’s map layers, then the login page alone after 1500 ms', async (name, path, answer) => {
     const h = await open('/pages/my/setting/setting')
     h.p.answer(path, answer)
     await tap(button(h.top(), name.split(',')[0] ?? ''), h)
@@ -98,7 +98,7 @@ describe('logout and account deletion', () => {
     const call = sent(h, path)
     expect(call).toHaveLength(1)
     expect(call[0]?.headers.token).toBe('tok-1')
-    expect(h.p.storeData.size).toBe(0)
+    expect(Object.fromEntries(h.p.storeData)).toEqual({ mapLayer: { enclosure: 'road' } })
     // Only the confirmation; the logout's own answer raises nothing.
     expect(h.p.modals).toHaveLength(1)
     if (path.endsWith('logout')) expect(toasts(h)).toEqual([])

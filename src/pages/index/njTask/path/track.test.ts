@@ -116,7 +116,7 @@ describe('recording a drive', () => {
     h.p.answer('/api/Crops/Taskagriculinfo', { body: { code: 1, data: DETAIL } })
     await navigateTo('/pages/index/njTask/path/start?aid=12&landid=31')
     await h.settle()
-    expect(h.top().querySelector('[role="status"]')?.textContent).toContain('未获得位置权限')
+    expect(h.top().querySelector('.run__status')?.textContent).toContain('未获得位置权限')
     expect(h.p.watching).toBe(0)
     expect(h.p.awake).toBe(0)
     await h.wait(5000)
@@ -130,7 +130,7 @@ describe('recording a drive', () => {
     await navigateTo('/pages/index/njTask/path/start?aid=99&landid=31')
     await h.settle()
     await drive(h, FIXES.slice(0, 5))
-    expect(h.top().querySelector('[role="status"]')?.textContent).toBe('无法开始：任务不存在')
+    expect(h.top().querySelector('.run__status')?.textContent).toBe('无法开始：任务不存在')
     expect(h.p.watching).toBe(0)
     expect(shown(h, '.panel__km')).toBe('00.00')
     expect(h.p.storeData.get('outbox')).toBeUndefined()
@@ -249,7 +249,7 @@ describe('screens opened without their task', () => {
     expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
     if (!query) {
       expect(h.p.watching).toBe(0)
-      expect(h.top().querySelector('[role="status"]')?.textContent).toBe('请先在任务详情中选择地块，再开始任务')
+      expect(h.top().querySelector('.run__status')?.textContent).toBe('请先在任务详情中选择地块，再开始任务')
     }
   })
 })
