@@ -82,6 +82,15 @@ test('an operator drives a plot: the distance grows, a pause holds it, and the d
   await step(6)
   await expect(km).toHaveText('00.11')
 
+  // The phone's back while driving asks first; going on keeps the drive.
+  await page.goBack()
+  await expect(page.locator('.van-action-sheet__header')).toHaveText('结束作业')
+  await page.screenshot({ path: `${SHOTS}/start-back.png` })
+  await page.getByRole('button', { name: '继续作业' }).tap()
+  await expect(page.locator('.van-action-sheet')).toBeHidden()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/njTask/path/start')
+  await expect(km).toHaveText('00.11')
+
   await top(page).getByRole('button', { name: '结束' }).tap()
   await page.getByRole('button', { name: '结束并提交' }).tap()
   await expect(page.getByText('轨迹已提交')).toBeVisible()

@@ -21,7 +21,7 @@ type Handler = (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>
 export interface FakePlatform extends Platform {
   toasts: { title: string; icon?: string; duration?: number }[]
   modals: (ModalOptions & { answer: (confirm: boolean) => void })[]
-  sheets: { title?: string; itemList: string[]; answer: (index: number | null) => void }[]
+  sheets: { title?: string; itemList: string[]; cancelText?: string; answer: (index: number | null) => void }[]
   loading: { shown: number; hidden: number; visible: boolean; lastTitle: string; lastMask: boolean }
   requests: HttpRequest[]
   uploads: UploadRequest[]

@@ -1,5 +1,5 @@
 import { isTabRoute, pageEntry } from '@/pages'
-import { depth, goBack, goTab, navigateTo, onNavChange, savedStack, stackState, topPage, type SavedStack } from './navigator'
+import { backHeld, depth, goBack, goTab, navigateTo, onNavChange, savedStack, stackState, topPage, type SavedStack } from './navigator'
 import { parseRoute } from './route'
 
 /** What each history entry holds: its depth in the stack, and the stack as it was then. */
@@ -93,6 +93,11 @@ export function mirrorHistory(win: Window = window, restored = false): void {
       return
     }
     const target = kept
+    if (target < browserDepth && backHeld()) {
+      // The page asks first: its entry comes back, and the page goes back itself if the user agrees.
+      win.history.pushState(entry(), '', here())
+      return
+    }
     if (target < browserDepth) {
       fromPop = true
       try {

@@ -29,6 +29,8 @@ export interface PageInstance {
   draft: (() => unknown) | null
   /** A draft saved before a reload, handed to the page when it is created again. */
   restored: unknown
+  /** Asked when the user goes back from the page (title bar, the browser's or phone's back): true keeps the page. */
+  backGuard: (() => boolean) | null
 }
 
 /** The stack as the browser's session keeps it across a reload: routes and drafts, no data. */
@@ -96,6 +98,7 @@ async function create(route: string, animation: PageInstance['animation'], resto
     loaded: false,
     draft: null,
     restored,
+    backGuard: null,
   }) as PageInstance
 }
 
@@ -213,6 +216,23 @@ export function goBack(count = 1): void {
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
   showTop()
   changed({ kind: 'back', count: n })
+}
+
+/** Whether the page on top keeps itself when the user goes back (it asks first, say). */
+export function backHeld(): boolean {
+  const guard = topPage()?.backGuard
+  if (!guard) return false
+  try {
+    return guard() === true
+  } catch (e) {
+    debugLog('back guard failed', e)
+    return false
+  }
+}
+
+/** A back the user asked for: the page on top may hold it; a page's own code uses goBack. */
+export function userBack(): void {
+  if (!backHeld()) goBack()
 }
 
 /** Switches to a tab page, closing every page that is not a tab page. */

@@ -44,6 +44,18 @@ export function onTitleButton(fn: () => void): void {
   on('titleButton', fn)
 }
 
+/**
+ * Asked when the user goes back from this page (title bar, the browser's or the phone's back);
+ * returning true keeps the page, which then decides itself (a question first, say).
+ */
+export function onBackPress(fn: () => boolean): void {
+  const page = usePage()
+  page.backGuard = fn
+  onBeforeUnmount(() => {
+    if (page.backGuard === fn) page.backGuard = null
+  })
+}
+
 /** A setter bound to the calling page, for titles set later (after an answer). */
 export function useTitle(): (text: string) => void {
   const page = usePage()

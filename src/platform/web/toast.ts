@@ -15,9 +15,16 @@ const ICONS = { success: svg('<path d="M5 12.5l4.5 4.5L19 7.5"/>'), error: svg('
 
 let loading: ToastWrapperInstance | null = null
 let lastToast: ToastWrapperInstance | null = null
+// Both sit in the middle of the screen: an indicator asked for while a message is still up (the
+// page reloading after "轨迹已提交", say) waits until the message is gone, rather than covering it.
+let textUntil = 0
+let spinnerLater: ReturnType<typeof setTimeout> | null = null
+// Vant's fade-out after a toast's time is up.
+const FADE_MS = 300
 
 export function text(title: string, icon: 'none' | 'success' | 'error', duration: number): void {
   lastToast?.close()
+  textUntil = duration > 0 ? Date.now() + duration + FADE_MS : Number.POSITIVE_INFINITY
   lastToast = showToast({
     message: title,
     duration,
@@ -28,16 +35,30 @@ export function text(title: string, icon: 'none' | 'success' | 'error', duration
   })
 }
 
+let spinnerTitle = ''
+
 export function spinner(title: string): void {
   // One indicator, shared by every call: a second call only retitles it.
+  spinnerTitle = title
   if (loading) {
     loading.message = title
+    return
+  }
+  if (spinnerLater !== null) return
+  const wait = textUntil - Date.now()
+  if (wait > 0 && Number.isFinite(wait)) {
+    spinnerLater = setTimeout(() => {
+      spinnerLater = null
+      loading = showLoadingToast({ message: spinnerTitle, forbidClick: false, duration: 0, className: 'q-loading' })
+    }, wait)
     return
   }
   loading = showLoadingToast({ message: title, forbidClick: false, duration: 0, className: 'q-loading' })
 }
 
 export function hideSpinner(): void {
+  if (spinnerLater !== null) clearTimeout(spinnerLater)
+  spinnerLater = null
   loading?.close()
   loading = null
 }

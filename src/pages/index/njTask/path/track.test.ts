@@ -183,6 +183,55 @@ describe('recording a drive', () => {
   })
 })
 
+describe('a drive offered again on the task detail', () => {
+  it.each([
+    ['accepted', { body: { code: 1, msg: 'ok', data: { id: 4 } } }, '轨迹已提交', 0],
+    ['refused', { body: { code: 0, msg: '轨迹点太少，无法提交' } }, '轨迹点太少，无法提交', 1],
+  ])('"重新提交" %s says so once; a refused drive stays offered', async (_, answer, said, left) => {
+    const h = await mountApp({ below: '/pages/index/index' })
+    h.p.store.set('outbox', [{ id: 'c1', path: '/api/Crops/machineryTrackpush', topic: 'track:12', createdAt: 1, fields: { aid: 12, landid: 31, clientid: 'c1' } }])
+    h.p.answer('/api/Crops/Taskagriculinfo', { body: { code: 1, data: DETAIL } })
+    h.p.answer('/api/Crops/machineryTrackpush', answer as FakeAnswer)
+    await navigateTo('/pages/index/njTask/taskDetail?id=12&landid=31')
+    await h.settle()
+    h.p.toasts.length = 0
+    await tap(button(h.top(), '重新提交'), h)
+    expect(h.p.toasts.map((t) => t.title)).toEqual([said])
+    expect(((h.p.storeData.get('outbox') as unknown[] | undefined) ?? []).length).toBe(left)
+    expect(h.top().querySelectorAll('.outbox__row')).toHaveLength(left)
+  })
+})
+
+describe('leaving a drive', () => {
+  it.each([
+    ['继续作业', null, '/pages/index/njTask/path/start', 0, 1],
+    ['结束并提交', 0, '/pages/index/njTask/taskDetail', 1, 0],
+    ['放弃', 1, '/pages/index/njTask/path/path', 0, 0],
+  ])('back while recording asks "结束作业" first; "%s" does what it says', async (_, choice, route, sent, kept) => {
+    const h = await openRun()
+    await drive(h, FIXES.slice(0, 12))
+    await tap(button(h.top(), '返回'), h)
+    expect(h.p.sheets.map((s) => [s.title, s.itemList, s.cancelText])).toEqual([['结束作业', ['结束并提交', '放弃'], '继续作业']])
+    expect(topPage()?.path).toBe('/pages/index/njTask/path/start')
+    h.p.sheets[0]!.answer(choice)
+    await h.wait(1600)
+    expect(topPage()?.path).toBe(route)
+    expect(pushes(h)).toHaveLength(sent)
+    expect(((h.p.storeData.get('outbox') as unknown[] | undefined) ?? []).length).toBe(kept)
+    expect(h.p.watching).toBe(kept)
+  })
+
+  it('back once the drive has stopped (a refused task) leaves without asking', async () => {
+    const h = await mountApp({ below: '/pages/index/index' })
+    h.p.answer('/api/Crops/Taskagriculinfo', { body: { code: 0, msg: '任务不存在' } })
+    await navigateTo('/pages/index/njTask/path/start?aid=99&landid=31')
+    await h.settle()
+    await tap(button(h.top(), '返回'), h)
+    expect(h.p.sheets).toEqual([])
+    expect(topPage()?.path).toBe('/pages/index/index')
+  })
+})
+
 describe('the track notice', () => {
   async function openNotice(detail: object): Promise<Harness> {
     const h = await mountApp({ below: '/pages/index/index' })
