@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { precompress } from './scripts/vite/precompress.ts'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
 import { DEFAULT_APP_NAME } from './common/defaults.ts'
 
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
     ...installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
+    precompress(),
   ],
   // Every component uses the Composition API: Vue's Options API support stays out of the bundle.
   define: {
@@ -71,7 +73,8 @@ function installable(name: string): PluginOption[] {
   const named: PluginOption = { name: 'quillanto:app-name', transformIndexHtml: (html) => html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`) }
   return [named, VitePWA({
     registerType: 'prompt',
-    injectRegister: 'script',
+    // Deferred: the worker's registration never holds up the first paint.
+    injectRegister: 'script-defer',
     devOptions: { enabled: false },
     includeAssets: [],
     manifest: {

@@ -13,6 +13,7 @@ import { homeAssets } from './assets/home'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'src/public/static')
 const serverDir = join(root, 'server/static')
+const PICTURES_MANIFEST = join(root, 'scripts/assets/pictures.json')
 const iconDir = dirname(createRequire(import.meta.url).resolve('lucide-static/icons/house.svg'))
 
 // Colours of the app's theme.
@@ -30,6 +31,10 @@ interface Asset {
   jpegQuality?: number
   // WebP quality.
   quality?: number
+  // The CSS box the app draws the picture in; by default half its pixels (drawn at 2x).
+  drawn?: [number, number]
+  // A WebP drawn at one size also gets a 1x file beside it ("name@1x.webp") for a srcset.
+  oneX?: boolean
 }
 
 // ---------- drawing helpers ----------
@@ -676,7 +681,7 @@ function assets(): Asset[] {
   ]
   for (const [name, svg] of my) list.push({ file: join(appDir, `my/${name}@2x.png`), width: 96, height: 96, svg, colors: 64 })
   list.push(
-    { file: join(appDir, 'my/bg.png'), width: 750, height: 400, svg: myBg() },
+    { file: join(appDir, 'my/bg.webp'), width: 750, height: 400, svg: myBg(), quality: 72, drawn: [375, 200], oneX: true },
     { file: join(appDir, 'my/vipbg.png'), width: 690, height: 120, svg: vipBg() },
     { file: join(appDir, 'call.png'), width: 64, height: 64, svg: lineIcon('phone', GREEN, 64), colors: 64 },
     { file: join(appDir, 'calls.png'), width: 96, height: 96, svg: circleIcon('phone'), colors: 64 },
@@ -770,15 +775,31 @@ async function encode(a: Asset): Promise<Buffer> {
   return Buffer.from(UPNG.encode([rgba], width, height, a.colors ?? 256))
 }
 
+/** Half the pixels of a 2x WebP, for the 1x entry of its srcset. */
+function oneXOf(a: Asset): Asset {
+  const [w, h] = a.drawn ?? [a.width / 2, a.height / 2]
+  return { ...a, file: a.file.replace(/\.webp$/, '@1x.webp'), width: w, height: h, oneX: false }
+}
+
 async function main(): Promise<void> {
   let total = 0
-  for (const a of assets()) {
+  // What the size budget checks the app's pictures against: each file of public/static with
+  // the CSS box it is drawn in.
+  const manifest: Record<string, { width: number; height: number; drawn: [number, number] }> = {}
+  const list = assets().flatMap((a) => (a.oneX ? [a, oneXOf(a)] : [a]))
+  for (const a of list) {
     mkdirSync(dirname(a.file), { recursive: true })
     writeFileSync(a.file, await encode(a))
     const size = statSync(a.file).size
     total += size
     console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB`)
+    if (a.file.startsWith(appDir)) {
+      const drawn: [number, number] = a.drawn ?? [a.width / 2, a.height / 2]
+      manifest[`/static/${relative(appDir, a.file).split('\\').join('/')}`] = { width: a.width, height: a.height, drawn }
+    }
   }
+  const lines = Object.entries(manifest).map(([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)}`)
+  writeFileSync(PICTURES_MANIFEST, `{\n${lines.join(',\n')}\n}\n`)
   console.log(`total ${(total / 1024).toFixed(1)} KB`)
 }
 

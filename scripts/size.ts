@@ -1,10 +1,13 @@
 // Builds the app and prints the gzip size of what the launch page loads and of each screen's chunk.
-// Fails when the launch page or a screen's own chunk is over its budget.
+// Fails when the launch page or a screen's own chunk is over its budget, or when a picture the app
+// ships has more pixels than twice the CSS box it is drawn in (scripts/assets/pictures.json, written
+// by scripts/make-assets.ts, says where each is drawn).
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import sharp from 'sharp'
 
 const BUDGET = { js: 50 * 1024, css: 30 * 1024, screen: 30 * 1024 }
 
@@ -61,11 +64,40 @@ try {
     .filter((f, i, all) => all.indexOf(f) === i && readFileSync(join(out, f), 'utf8').includes('data:font/woff2'))
   if (withFont.length) console.error(`icon font inlined in: ${withFont.join(', ')}`)
 
-  const over = jsBytes > BUDGET.js || cssBytes > BUDGET.css || heavy.length > 0 || withFont.length > 0
+  const oversized = await checkPictures(join(out, 'static'))
+
+  const over = jsBytes > BUDGET.js || cssBytes > BUDGET.css || heavy.length > 0 || withFont.length > 0 || oversized
   if (over) {
     console.error('size budget exceeded')
     process.exitCode = 1
   }
 } finally {
   rmSync(out, { recursive: true, force: true })
+}
+
+/** Every picture below `dir` is in the manifest and at most twice its drawn box; prints the figures. */
+async function checkPictures(dir: string): Promise<boolean> {
+  const manifest = JSON.parse(readFileSync(new URL('./assets/pictures.json', import.meta.url), 'utf8')) as Record<string, { drawn: [number, number] }>
+  const files = (readdirSync(dir, { recursive: true }) as string[])
+    .map((f) => join(dir, f))
+    .filter((f) => /\.(png|jpe?g|webp|avif|gif)$/i.test(f))
+  const problems: string[] = []
+  let bytes = 0
+  let worst = { ratio: 0, name: '' }
+  for (const file of files) {
+    const name = `/static/${relative(dir, file).split('\\').join('/')}`
+    bytes += statSync(file).size
+    const entry = manifest[name]
+    if (!entry) {
+      problems.push(`${name}: not in scripts/assets/pictures.json (where is it drawn?)`)
+      continue
+    }
+    const { width = 0, height = 0 } = await sharp(file).metadata()
+    const ratio = Math.max(width / entry.drawn[0], height / entry.drawn[1])
+    if (ratio > worst.ratio) worst = { ratio, name }
+    if (ratio > 2) problems.push(`${name}: ${width}x${height} px drawn at ${entry.drawn.join('x')}, over 2x`)
+  }
+  console.log(`pictures: ${files.length} files, ${(bytes / 1024).toFixed(1)} KB; largest against its drawn box ${worst.ratio.toFixed(2)}x (${worst.name}), at most 2x`)
+  for (const p of problems) console.error(`  ${p}`)
+  return problems.length > 0
 }

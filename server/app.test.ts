@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
@@ -201,6 +202,24 @@ describe('files', () => {
     const page = await fetch(`${s.base}/`)
     expect(page.headers.get('cache-control')).toBe('no-cache')
     await page.text()
+  })
+
+  it('sends the build’s own brotli and gzip copies to a browser that takes them, the file to one that does not', async () => {
+    const dist = join(s.dir, 'dist')
+    mkdirSync(join(dist, 'assets'), { recursive: true })
+    const code = 'export const made = ' + JSON.stringify('at build '.repeat(300))
+    writeFileSync(join(dist, 'assets', 'pre-9f8e.js'), code)
+    // Copies that differ from what compressing on the fly would give: only the file's copy says "copy".
+    writeFileSync(join(dist, 'assets', 'pre-9f8e.js.br'), brotliCompressSync(`${code}// copy`))
+    writeFileSync(join(dist, 'assets', 'pre-9f8e.js.gz'), gzipSync(`${code}// copy`))
+    for (const encoding of ['br', 'gzip']) {
+      const res = await fetch(`${s.base}/assets/pre-9f8e.js`, { headers: { 'accept-encoding': encoding } })
+      expect(res.headers.get('content-encoding')).toBe(encoding)
+      expect(await res.text()).toBe(`${code}// copy`)
+    }
+    const plain = await fetch(`${s.base}/assets/pre-9f8e.js`, { headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers.get('content-encoding')).toBeNull()
+    expect(await plain.text()).toBe(code)
   })
 })
 

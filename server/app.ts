@@ -13,6 +13,7 @@ import { seedDatabase } from './db/seed/index'
 import { createDeps } from './deps'
 import { AnswerCache } from './lib/answerCache'
 import { compressOptions } from './lib/compression'
+import { PictureSizes } from './lib/pictureSizes'
 import { Api } from './lib/api'
 import { contentSecurityPolicy, type PolicyOrigins } from './lib/csp'
 import { Refusal, refusal } from './lib/envelope'
@@ -201,7 +202,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await app.register(compress, compressOptions())
   await app.register(formbody, { bodyLimit })
   await app.register(multipart, { limits: { fileSize: limits.videoBytes, files: 1 } })
-  await app.register(fastifyStatic, { root: uploadsDir, serve: false })
+  // The build's brotli and gzip copies go out as they are; uploads have none.
+  await app.register(fastifyStatic, { root: uploadsDir, serve: false, preCompressed: true })
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
     if (err instanceof Refusal) return reply.code(200).send(refusal(err.message, err.code))
@@ -246,7 +248,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   squareRoutes(api, deps)
   scanRoutes(api, deps)
   earningsRoutes(api, deps)
-  fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir })
+  fileRoutes(app, { appDir: staticDir, serverStaticDir, uploadsDir, sizes: new PictureSizes(join(uploadsDir, '.sizes')) })
 
   return app
 }

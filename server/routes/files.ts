@@ -1,7 +1,9 @@
 import { statSync } from 'node:fs'
-import { join, posix } from 'node:path'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import { basename, dirname, join, posix } from 'node:path'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isPictureSize } from '../../common/pictures'
 import { refusal } from '../lib/envelope'
+import { hasSizes, type PictureSizes } from '../lib/pictureSizes'
 
 export interface FileRoots {
   /** The built app (dist/). */
@@ -9,6 +11,8 @@ export interface FileRoots {
   /** The backend's own fixed pictures. */
   serverStaticDir: string
   uploadsDir: string
+  /** Made sizes of the pictures below these roots. */
+  sizes: PictureSizes
 }
 
 const NOT_BUILT = 'Quillanto: the app is not built yet. Run `npm run build`, then reload this page.\n' +
@@ -35,9 +39,27 @@ function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('Not Found\n')
 }
 
-/** The built app at "/", fixed pictures at "/static/", uploaded files at "/uploads/"; unknown API paths answer an envelope. */
+/**
+ * The built app at "/", fixed pictures at "/static/", uploaded files at "/uploads/"; unknown API
+ * paths answer an envelope. A picture asked for with `?s=<size>` answers its made size.
+ */
 export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
   const appStatic = join(roots.appDir, 'static')
+
+  // Sizes are made from files that do not change under their name: a day in the phone's cache.
+  async function sized(req: FastifyRequest, reply: FastifyReply, root: string, rel: string): Promise<FastifyReply | null> {
+    const size = (req.query as Record<string, unknown>).s
+    if (!isPictureSize(size) || !hasSizes(rel)) return null
+    let file: string
+    try {
+      file = await roots.sizes.file(join(root, rel), size)
+    } catch (err) {
+      // A file that does not decode as a picture is sent as it is stored.
+      req.log.info({ err }, 'no made size')
+      return null
+    }
+    return reply.type('image/webp').header('X-Content-Type-Options', 'nosniff').sendFile(basename(file), dirname(file), { maxAge: '1d' })
+  }
 
   app.get('/', (_req, reply) => {
     if (!isFile(join(roots.appDir, 'index.html'))) return reply.type('text/plain; charset=utf-8').send(NOT_BUILT)
@@ -45,16 +67,18 @@ export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
   })
 
   // The app's own pictures first, then the backend's.
-  app.get('/static/*', (req, reply) => {
+  app.get('/static/*', async (req, reply) => {
     const rel = safeRelative((req.params as Record<string, string>)['*'] ?? '')
     const root = rel === null ? null : locate([appStatic, roots.serverStaticDir], rel)
     if (rel === null || root === null) return notFound(reply)
-    return reply.sendFile(rel, root)
+    return (await sized(req, reply, root, rel)) ?? reply.sendFile(rel, root)
   })
 
-  app.get('/uploads/*', (req, reply) => {
+  app.get('/uploads/*', async (req, reply) => {
     const rel = safeRelative((req.params as Record<string, string>)['*'] ?? '')
     if (rel === null || !isFile(join(roots.uploadsDir, rel))) return notFound(reply)
+    const made = await sized(req, reply, roots.uploadsDir, rel)
+    if (made) return made
     return reply.header('X-Content-Type-Options', 'nosniff').sendFile(rel, roots.uploadsDir)
   })
 

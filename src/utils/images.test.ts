@@ -42,6 +42,20 @@ describe('loadImg', () => {
     expect(loadImg(addr)).toBe(expected)
   })
 
+  it.each([
+    ['/uploads/2026/06/a.jpg', 'list', `${BASE}/uploads/2026/06/a.jpg?s=list`],
+    ['/static/shop/banner1.JPG', 'detail', `${BASE}/static/shop/banner1.JPG?s=detail`],
+    ['/static/avatar/a.png', 'thumb', `${BASE}/static/avatar/a.png?s=thumb`],
+    // Not a still picture of the backend, or an address of elsewhere: as it is.
+    ['/uploads/2026/06/a.gif', 'list', `${BASE}/uploads/2026/06/a.gif`],
+    ['/static/cases/case1.webm', 'list', `${BASE}/static/cases/case1.webm`],
+    ['/uploads/a.jpg?v=2', 'list', `${BASE}/uploads/a.jpg?v=2`],
+    ['https://cdn.x.com/a.jpg', 'list', 'https://cdn.x.com/a.jpg'],
+    ['', 'list', '/static/logo.png'],
+  ] as const)('asks for %s at its drawn size %s', (addr, size, expected) => {
+    expect(loadImg(addr, size)).toBe(expected)
+  })
+
   it('getImg opens the viewer on the loadable addresses at the index', () => {
     getImg(['/a.png', 'https://x/b.png', ''], 1)
     expect(p.previews).toEqual([{ urls: [`${BASE}/a.png`, 'https://x/b.png', '/static/logo.png'], current: 1 }])

@@ -1,3 +1,4 @@
+import type { PictureSize } from '@common/pictures'
 import { config } from '@/config'
 import { codeOf, resolvePath, token, type ResponseEnvelope } from '@/config/api'
 import { debugLog, platform } from '@/platform'
@@ -15,8 +16,12 @@ export const TRANSFER_TIMEOUT_MS = 60000
 // Only a prefix marks an address as absolute: a relative path may well hold "www" somewhere.
 const ABSOLUTE = ['http://', 'https://', '//', 'data:image', 'www.']
 
-/** The loadable address of a picture as the backend stores it. */
-export function loadImg(addr: unknown): string {
+/**
+ * The loadable address of a picture as the backend stores it. `size`: the size it is drawn at
+ * (`thumb`, `list`, `detail`); a picture file of the backend is then asked for as `?s=<size>`, a
+ * WebP the backend makes of it. A backend that knows no sizes sends the stored file for it.
+ */
+export function loadImg(addr: unknown, size?: PictureSize): string {
   if (addr === undefined || addr === null) return ''
   let text: string
   if (typeof addr === 'string') text = addr
@@ -24,14 +29,17 @@ export function loadImg(addr: unknown): string {
   else return ''
   if (text === '') return LOGO
   if (ABSOLUTE.some((p) => text.startsWith(p))) return text
-  return config.URL + text
+  return config.URL + (size && SIZED.test(text) ? `${text}?s=${size}` : text)
 }
+
+// A still picture's own address, without a query of its own.
+const SIZED = /^[^?#]*\.(?:jpe?g|png|webp)$/i
 
 /** Opens the full-screen viewer on the pictures, starting at `index`. */
 export function getImg(list: unknown[], index: number | string = 0): void {
   if (!Array.isArray(list)) return
   const at = Number(index)
-  platform().media.previewImage(list.map(loadImg), Number.isInteger(at) && at >= 0 ? at : 0)
+  platform().media.previewImage(list.map((a) => loadImg(a)), Number.isInteger(at) && at >= 0 ? at : 0)
 }
 
 function parseEnvelope(text: string): ResponseEnvelope {

@@ -31,7 +31,7 @@ it('shows the record: name, level, dates, number, avatar and the service number'
   const h = await open()
   expect(basicCalls(h)[0]?.method).toBe('POST')
   for (const t of ['我的', '老王', '黄金会员', '注册日：2026-01-05', '手机号：13800000000', '400-800-1234']) expect(text(h)).toContain(t)
-  expect(h.top().querySelector<HTMLImageElement>('img[alt="头像"]')?.getAttribute('src')).toBe(`${config.URL}/uploads/a.png`)
+  expect(h.top().querySelector<HTMLImageElement>('img[alt="头像"]')?.getAttribute('src')).toBe(`${config.URL}/uploads/a.png?s=thumb`)
 })
 
 describe('the membership texts follow level', () => {

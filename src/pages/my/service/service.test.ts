@@ -34,7 +34,7 @@ describe('the provider list', () => {
     expect(cards(h)).toEqual(['绿源农资', '丰收农机'])
     expect(h.top().textContent).not.toContain('暂无数据内容...')
     const first = h.top().querySelector('.card')
-    expect(first?.querySelector('.card__img')?.getAttribute('src')).toBe('/uploads/a.png')
+    expect(first?.querySelector('.card__img')?.getAttribute('src')).toBe('/uploads/a.png?s=list')
     expect(first?.textContent).toContain('化肥农药一站式')
     expect(first?.textContent).toContain('郑州市金水区')
   })
