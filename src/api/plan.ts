@@ -2,6 +2,7 @@
 // economics with its pending tasks, farming records and their unit prices, the soil report,
 // growth and inspection records, and the earnings by crop.
 import { get, read, write } from '@/config/api'
+import { keptForSession } from '@/config/sessionCache'
 import type { CropIncome, CropPlotRow, EarningsSummary } from '@common/contract.home'
 import type { FarmingRecordRow, InspectionRecord, InspectionRow, LandEconomics, PendingTask, PlanRequest, PlanStep, UnitPrice } from '@common/contract.plan'
 import { isRecord, numberOf, textOf } from '@/utils/text'
@@ -15,7 +16,7 @@ export interface CropChoice {
 
 /** The crop kinds (`type` 0) or the varieties of a kind. */
 export async function cateplants(type: number | string): Promise<CropChoice[]> {
-  const res = await get('{{url}}/api/Crops/cateplants?type=' + type)
+  const res = await keptForSession(`cateplants:${type}`, () => get('{{url}}/api/Crops/cateplants?type=' + type))
   return rowsOf(res.data).flatMap((r) => {
     const name = textOf(r.name)
     const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
@@ -143,7 +144,7 @@ export function Handlingagricultural(oid: string) {
 
 /** The names of the kinds of farm operations; entries without one are left out. */
 export async function machinerycategory(): Promise<string[]> {
-  const res = await read('{{url}}/api/Crops/machinerycategory')
+  const res = await keptForSession('machinerycategory', () => read('{{url}}/api/Crops/machinerycategory'))
   return rowsOf(res.data)
     .map((k) => textOf(k.name))
     .filter(Boolean)

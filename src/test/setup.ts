@@ -6,5 +6,6 @@ afterEach(async () => {
   if (typeof document !== 'undefined') (await import('./harness')).unmountAll()
   const { resetNavigator } = await import('@/runtime/navigator')
   resetNavigator()
+  ;(await import('@/config/sessionCache')).forgetSessionAnswers()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

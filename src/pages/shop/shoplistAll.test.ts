@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
-import { emitTop, navigateTo, topPage } from '@/runtime/navigator'
-import { button, mountApp, tap, type Harness } from '@/test/harness'
+import { forgetSessionAnswers } from '@/config/sessionCache'
+import { emitTop, goBack, navigateTo, topPage } from '@/runtime/navigator'
+import { button, mountApp, tap, unmountAll, type Harness } from '@/test/harness'
 
 const ok = (data: unknown): FakeAnswer => ({ body: { code: 1, msg: 'ok', data } })
 const CATS = [
@@ -69,5 +70,24 @@ describe('the full category list', () => {
     await h.settle()
     expect(queries(h)).toEqual([])
     expect(h.top().textContent).toContain('暂无数据内容...')
+  })
+
+  it('takes the categories asked for once while the app runs; after a failed answer it asks again', async () => {
+    const asked = (h: Harness) => h.p.requests.filter((r) => r.url.includes('shortcutcatelst')).length
+    // The shop below asked for them as it opened: the list and the list opened again take those.
+    const h = await open()
+    expect(asked(h)).toBe(0)
+    goBack()
+    await h.settle()
+    await navigateTo('/pages/shop/shoplistAll')
+    await h.settle()
+    expect(asked(h)).toBe(0)
+    expect(button(h.top(), '化肥')).toBeTruthy()
+    expect(queries(h).at(-1)).toBe('page=1&type=11&seche=1&tp=1&block=3')
+    unmountAll()
+
+    forgetSessionAnswers()
+    const failed = await open({ body: { code: 0, msg: '分类加载失败' } })
+    expect(asked(failed)).toBe(1)
   })
 })
