@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { post } from '@/config/api'
+import { sendCode, type CodeEvent } from '@/api/user'
 import { toast } from '@/runtime/navigator'
 import { onUnload } from '@/runtime/page'
 
@@ -32,12 +32,12 @@ export function useCodeButton(seconds = 60) {
   }
 
   /** Asks the backend for a code; on success the countdown starts and the backend's text shows. */
-  async function send(path: string, mobile: string, event: 'login' | 'register' | 'resetpwd'): Promise<void> {
-    const res = await post(path, { mobile, event })
+  async function send(mobile: string, event: CodeEvent): Promise<void> {
+    const res = await sendCode(mobile, event)
     // A refusal has been shown by the client; the button stays.
-    if (Number(res.code) !== 1) return
+    if (!res.ok) return
     start()
-    if (res.msg) toast(String(res.msg))
+    if (res.msg) toast(res.msg)
   }
 
   onUnload(stop)

@@ -43,7 +43,7 @@ it('shows the title before the text arrives, and without a type asks with no typ
 it('a failure leaves an empty page under the title and shows msg', async () => {
   const h = await open('/pages/xieyi?type=2', { body: { code: 0, msg: '文档不存在' } })
   expect(body(h).innerHTML).toBe('')
-  expect(h.p.toasts.map((t) => t.title)).toContain('文档不存在')
+  expect(h.p.toasts.map((t) => t.title)).toEqual(['文档不存在'])
 })
 
 it('sanitises the document but keeps formatting and pictures', async () => {

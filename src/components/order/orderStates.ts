@@ -1,8 +1,8 @@
 import { ORDER_STATE } from '@common/orderState'
-import { post } from '@/config/api'
+import { moveOrder, type OrderMove } from '@/api/order'
 import { platform } from '@/platform'
 import { toast } from '@/utils'
-import { numberOf, textOf } from '@/utils/text'
+import { numberOf } from '@/utils/text'
 
 /** What a button of an order does. */
 export type OrderButton = 'pay' | 'cancel' | 'remind' | 'delete' | 'receive' | 'review' | 'refund' | 'withdraw'
@@ -53,45 +53,38 @@ export function blockText(block: unknown): string {
   return n === 1 ? '租赁' : n === 2 ? '售卖' : '商城'
 }
 
-export interface OrderRef {
-  id?: unknown
-  ordersn?: unknown
-}
-
 interface ActionRow {
   title: string
   content: string
-  path: string
-  fields: (o: OrderRef) => Record<string, unknown>
   /** ms from a success to the reload of the screen */
   delay: number
 }
 
-/** The actions that ask first, then send one request: dialog, path, fields and delay. */
-export const ORDER_ACTIONS: Record<'cancel' | 'remind' | 'delete' | 'receive' | 'withdraw', ActionRow> = {
-  cancel: { title: '是否取消订单', content: '', path: '/api/Ordersystem/cancelvorder', fields: (o) => ({ orderid: o.id, type: 1 }), delay: 800 },
-  remind: { title: '通知商家尽快发货', content: '', path: '/api/Ordersystem/Expediting_ipment', fields: (o) => ({ orderid: o.id }), delay: 800 },
-  delete: { title: '是否删除订单', content: '', path: '/api/Ordersystem/cancelvorder', fields: (o) => ({ orderid: o.id, type: 2 }), delay: 800 },
-  receive: { title: '是否确认收货', content: '', path: '/api/Ordersystem/confirmreceipt', fields: (o) => ({ orderid: o.id }), delay: 800 },
-  withdraw: { title: '取消售后', content: '确定取消售后么？', path: '/api/Ordersystem/refundorder', fields: (o) => ({ ordersn: o.ordersn, op: 2 }), delay: 400 },
+/** The actions that ask first, then send one request: their dialog and delay. */
+export const ORDER_ACTIONS: Record<OrderMove, ActionRow> = {
+  cancel: { title: '是否取消订单', content: '', delay: 800 },
+  remind: { title: '通知商家尽快发货', content: '', delay: 800 },
+  delete: { title: '是否删除订单', content: '', delay: 800 },
+  receive: { title: '是否确认收货', content: '', delay: 800 },
+  withdraw: { title: '取消售后', content: '确定取消售后么？', delay: 400 },
 }
 
-export type ActionKind = keyof typeof ORDER_ACTIONS
+export type ActionKind = OrderMove
 
 export function isAction(b: OrderButton): b is ActionKind {
   return b in ORDER_ACTIONS
 }
 
 /**
- * Asks, sends the action and shows `msg`; on success the screen reloads after the action's delay.
- * Cancelling the dialog does nothing.
+ * Asks, sends the action and shows the answer's text; on success the screen reloads after the
+ * action's delay. Cancelling the dialog does nothing; a failure the client has shown.
  */
-export async function runAction(kind: ActionKind, order: OrderRef, reload: () => void): Promise<void> {
+export async function runAction(kind: ActionKind, order: { id: string; ordersn: string }, reload: () => void): Promise<void> {
   const a = ORDER_ACTIONS[kind]
   const { confirm } = await platform().toolkit.showModal({ title: a.title, content: a.content })
   if (!confirm) return
-  const res = await post(a.path, a.fields({ id: order.id, ordersn: textOf(order.ordersn) }))
-  if (res.msg !== undefined) toast(res.msg)
-  if (Number(res.code) !== 1) return
+  const res = await moveOrder(kind, order)
+  if (!res.ok) return
+  if (res.msg) toast(res.msg)
   setTimeout(reload, a.delay)
 }

@@ -61,7 +61,7 @@ describe('logging in', () => {
     h.p.answer('/api/user/login', { body: { code: 0, msg: '账号或密码错误' } })
     await tap(button(h.top(), '我已阅读并同意协议'), h)
     await tap(button(h.top(), '登录'), h)
-    expect(toasts(h).every((t) => t === '账号或密码错误')).toBe(true)
+    expect(toasts(h)).toEqual(['账号或密码错误'])
     expect(h.p.storeData.has('token')).toBe(false)
     await h.wait(2000)
     expect(h.routes()).toEqual(['/pages/my/my', '/pages/login/login'])
@@ -95,7 +95,7 @@ describe('the code button', () => {
     await type(input(h, '请输入手机号'), '13800000000', h)
     await tap(button(h.top(), '获取验证码'), h)
     expect(sent(h, '/api/Sms/send')[0]?.fields).toEqual({ mobile: '13800000000', event: 'login' })
-    expect(toasts(h)).toContain('验证码已发送')
+    expect(toasts(h)).toEqual(['请输入账号', '验证码已发送'])
   })
 
   it('counts down across a switch of login kind and comes back as "重新获取"', async () => {

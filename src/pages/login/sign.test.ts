@@ -98,7 +98,7 @@ describe('the code button', () => {
     await fill(h, { phone: '13900000000' })
     await tap(button(h.top(), '获取验证码'), h)
     expect(sent(h, '/api/Sms/send')[0]?.fields).toEqual({ mobile: '13900000000', event: 'register' })
-    expect(toasts(h)).toContain('验证码已发送')
+    expect(toasts(h)).toEqual(['请输入账号', '验证码已发送'])
     expect(h.top().textContent).toContain('60s重新发送')
     await h.wait(3000)
     expect(h.top().textContent).toContain('57s重新发送')

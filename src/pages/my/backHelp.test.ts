@@ -94,7 +94,7 @@ describe('submit', () => {
     await type(h.top().querySelector('textarea'), '内容', h)
     await tap(button(h.top(), '提交'), h)
     expect(sent(h)).toEqual([{ type: '', content: '内容', img: '', mobile: '', name: '' }])
-    expect(h.p.toasts.map((t) => t.title).every((t) => t === '请选择反馈分类')).toBe(true)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请选择反馈分类'])
     await h.wait(1000)
     expect(h.routes().at(-1)).toBe(ROUTE)
     expect(h.top().querySelector('textarea')?.value).toBe('内容')

@@ -75,7 +75,7 @@ describe('showing the record', () => {
 
   it('a refused load shows the backend message', async () => {
     const h = await open({ body: { code: 0, msg: '请稍后再试' } })
-    expect(h.p.toasts.map((t) => t.title).every((t) => t === '请稍后再试')).toBe(true)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请稍后再试'])
     expect(value(h, '家庭地址')).toBe('请选择')
   })
 })
@@ -203,7 +203,7 @@ describe('saving', () => {
     h.p.answer('/api/user/Upmyinfo', { body: { code: 0, msg: '该手机号已被使用' } })
     await type(input(h, '请输入手机号'), '13900000000', h)
     await tap(button(h.top(), '保存'), h)
-    expect(h.p.toasts.map((t) => t.title).every((t) => t === '该手机号已被使用')).toBe(true)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['该手机号已被使用'])
     const before = loads(h)
     await h.wait(1000)
     expect(loads(h)).toBe(before)

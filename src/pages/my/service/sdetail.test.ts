@@ -99,8 +99,7 @@ describe('"一键导航"', () => {
 describe('bad answers', () => {
   it('a failure shows the backend message once and leaves the detail empty', async () => {
     const h = await open({ body: { code: 0, msg: '服务商不存在' } })
-    expect(h.p.toasts.map((t) => t.title).every((t) => t === '服务商不存在')).toBe(true)
-    expect(h.p.toasts.length).toBeGreaterThan(0)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['服务商不存在'])
     expect(lines(h)[1]).toBe('地址 | 一键导航')
   })
 
