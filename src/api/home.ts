@@ -1,7 +1,7 @@
-// The home tab and the advisory screens: weather, notice, earnings summary, cases with their
+// The home tab and the advisory screens: weather, notice, cases with their
 // comments and likes, farm operations, the pest scan and its records, staff and medication plans.
 import { get, post, read, write } from '@/config/api'
-import type { CaseComment, CaseDetail, CaseRow, Candidate, CropEntry, DiseaseEntry, DiseasePlan, EarningsSummary, FarmTask, PlanRecord, PlanRow, StaffDetail, StaffRow, WeatherToday } from '@common/contract.home'
+import type { CaseComment, CaseDetail, CaseRow, Candidate, DiseaseEntry, DiseasePlan, FarmTask, PlanRecord, PlanRow, StaffDetail, StaffRow, WeatherToday } from '@common/contract.home'
 import { isRecord, numberOf, textOf } from '@/utils/text'
 import { recordOf, rowsOf, textsOf } from './loose'
 
@@ -13,15 +13,6 @@ export const NO_WEATHER: Weather = textsOf({}, WEATHER_TEXTS)
 export async function weathertoday(city: string): Promise<Weather> {
   const res = await post('{{url}}/api/index/weathertoday', { city }, false)
   return Number(res.code) === 1 ? textsOf(recordOf(res.data).result, WEATHER_TEXTS) : NO_WEATHER
-}
-
-const EARNINGS_TEXTS = ['Totalprofit', 'Revenuemoney', 'costmoney', 'landcount', 'landareacount'] as const satisfies readonly (keyof EarningsSummary)[]
-export type Earnings = Record<(typeof EARNINGS_TEXTS)[number], string>
-
-/** The summary tile of the home tab, without a loading mask; a refusal shows what it carried, which may be nothing. */
-export async function homeEarnings(): Promise<Earnings> {
-  const res = await post('{{url}}/api/Crops/Myearnings', undefined, false)
-  return textsOf(res.data, EARNINGS_TEXTS)
 }
 
 /** The platform's notice as one text, whatever the answer. */
@@ -82,15 +73,6 @@ export async function Agriculoperationslst(page: number): Promise<FarmOperation[
 
 const ENTRY_TEXTS = ['id', 'title', 'image'] as const satisfies readonly (keyof DiseaseEntry)[]
 export type Disease = Record<(typeof ENTRY_TEXTS)[number], string>
-const CROP_TEXTS = ['id', 'name', 'image'] as const satisfies readonly (keyof CropEntry)[]
-export type Crop = Record<(typeof CROP_TEXTS)[number], string>
-
-/** The crop kinds the scan can look at. */
-export async function cropKinds(): Promise<Crop[]> {
-  const res = await get('{{url}}/api/Crops/cateplants?type=0')
-  return rowsOf(res.data).map((r) => textsOf(r, CROP_TEXTS))
-}
-
 export interface DiseaseLists {
   bingdisea: Disease[]
   chongdisea: Disease[]

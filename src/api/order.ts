@@ -70,6 +70,7 @@ export async function orderlst(page: number, type: number): Promise<Order[]> {
 
 const DETAIL_TEXTS = ['goods_price', 'discount', 'freight', 'username', 'mobile', 'address', 'remark', 'paytype'] as const satisfies readonly (keyof OrderDetail)[]
 export type OrderInfo = Order & Record<(typeof DETAIL_TEXTS)[number], string>
+export const NO_ORDER_INFO: OrderInfo = { ...orderOf({}), ...textsOf({}, DETAIL_TEXTS) }
 
 /** One order; null when refused (a deleted order, say), which the client has shown. */
 export async function sworderlis(ordersn: string, showLoading = true): Promise<OrderInfo | null> {

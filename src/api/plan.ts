@@ -12,6 +12,7 @@ import { recordOf, rowsOf, textsOf } from './loose'
 export interface CropChoice {
   id: number | string
   name: string
+  image: string
 }
 
 /** The crop kinds (`type` 0) or the varieties of a kind. */
@@ -20,7 +21,7 @@ export async function cateplants(type: number | string): Promise<CropChoice[]> {
   return rowsOf(res.data).flatMap((r) => {
     const name = textOf(r.name)
     const id = typeof r.id === 'number' || typeof r.id === 'string' ? r.id : ''
-    return name && id !== '' ? [{ id, name }] : []
+    return name && id !== '' ? [{ id, name, image: textOf(r.image) }] : []
   })
 }
 
@@ -264,12 +265,12 @@ export async function Tourrecordinfo(aid: string): Promise<InspectionText | null
   return isRecord(res.data) ? textsOf(res.data, INSPECTION_TEXTS) : null
 }
 
-const SUMMARY_TEXTS = ['Totalprofit', 'Revenuemoney', 'costmoney'] as const satisfies readonly (keyof EarningsSummary)[]
+const SUMMARY_TEXTS = ['Totalprofit', 'Revenuemoney', 'costmoney', 'landcount', 'landareacount'] as const satisfies readonly (keyof EarningsSummary)[]
 export type EarningsText = Record<(typeof SUMMARY_TEXTS)[number], string>
 
 /** The caller's earnings over all plots. */
-export async function Myearnings(): Promise<EarningsText> {
-  const res = await read('{{url}}/api/Crops/Myearnings')
+export async function Myearnings(showLoading = true): Promise<EarningsText> {
+  const res = await read('{{url}}/api/Crops/Myearnings', undefined, showLoading)
   return textsOf(res.data, SUMMARY_TEXTS)
 }
 

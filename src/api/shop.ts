@@ -1,6 +1,7 @@
 // The shop: goods lists, banners and categories, the goods detail with its prices, favourites and
 // reviews, and the cart.
 import { get, read, write } from '@/config/api'
+import { keptForSession } from '@/config/sessionCache'
 import type { BannerEntry, CartEntry, GoodsDetail, GoodsEntry, GoodsReview, ReviewCounts, ShopCategory } from '@common/contract.shop'
 import { numberOf, textOf } from '@/utils/text'
 import { recordOf, rowsOf, textsOf, type Loose } from './loose'
@@ -55,20 +56,21 @@ export async function homebanner(): Promise<Banner[]> {
 export type Category = Record<keyof ShopCategory, string>
 
 export async function shortcutcatelst(): Promise<Category[]> {
-  const res = await get('{{url}}/api/goods/shortcutcatelst')
+  // The categories do not change while the app runs.
+  const res = await keptForSession('shortcutcatelst', () => get('{{url}}/api/goods/shortcutcatelst'))
   return rowsOf(res.data).map((r) => textsOf(r, ['id', 'name', 'image'] as const))
 }
 
-const REVIEW_TEXTS = ['id', 'nickname', 'avatar', 'content', 'sku', 'createtime'] as const satisfies readonly (keyof GoodsReview)[]
-/** A review: its stars 0 to 5, its pictures as a list of addresses. */
-export type Review = Record<(typeof REVIEW_TEXTS)[number], string> & { star: number; images: string[] }
+const REVIEW_TEXTS = ['id', 'nickname', 'avatar', 'star', 'content', 'sku', 'createtime'] as const satisfies readonly (keyof GoodsReview)[]
+/** A review: `star` as sent, `rating` the stars drawn (0 to 5), its pictures as a list of addresses. */
+export type Review = Record<(typeof REVIEW_TEXTS)[number], string> & { rating: number; images: string[] }
 
 function reviewOf(r: Loose): Review {
   // `images` comes as one text of paths joined by ","; some answers send the list.
   const raw = r.images
   const images = (Array.isArray(raw) ? raw.map(textOf) : textOf(raw).split(',')).map((s) => s.trim()).filter((s) => s !== '')
   const star = numberOf(r.star)
-  return { ...textsOf(r, REVIEW_TEXTS), star: star === null ? 0 : Math.min(Math.max(star, 0), 5), images }
+  return { ...textsOf(r, REVIEW_TEXTS), rating: star === null ? 0 : Math.min(Math.max(star, 0), 5), images }
 }
 
 const COUNT_TEXTS = ['count', 'hpnum', 'zpnum', 'cpnum', 'ytnum'] as const satisfies readonly (keyof ReviewCounts)[]

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
+import { goodsOf } from '@/api/shop'
 import GoodsGrid from './GoodsGrid.vue'
 
 // A scroller 800 px high over a grid whose rows are 300 px (290 px cards and a 10 px gap).
@@ -8,7 +9,7 @@ const VIEW = 800
 const CARD = 290
 
 function rows(n: number) {
-  return Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `商品${i + 1}`, price: '1.00' }))
+  return Array.from({ length: n }, (_, i) => goodsOf({ id: i + 1, title: `商品${i + 1}`, price: '1.00' }))
 }
 
 async function frames(n = 1): Promise<void> {

@@ -33,7 +33,8 @@ describe('the address list', () => {
     const state: Record<string, unknown> = { location: {} }
     if (below) below.state = state
     await tap(h.top().querySelectorAll('.loc__main')[1]!, h)
-    expect(state.location).toEqual(FARM)
+    // Every field as a text, as the order confirmation and an edit read it.
+    expect(state.location).toEqual({ id: '5', name: '李秀英', tel: '15903865432', residevice: '河南省', residecity: '周口市', residedist: '西华县', address: '李庄村18号', is_defult: '1' })
     expect(h.routes()).toEqual(['/pages/my/my'])
   })
 
@@ -62,7 +63,7 @@ describe('the address form', () => {
     expect(sent(h, '/api/Address/addressinser')).toEqual([
       { tel: '18638798765', name: '王德福', residevice: '北京市', residecity: '北京市', residedist: '东城区', address: '大米产业园3号', deadress: 1 },
     ])
-    expect(h.p.toasts.map((t) => t.title)).toContain('操作成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['操作成功'])
     await h.wait(0)
     expect(h.routes()).toEqual(['/pages/my/my'])
   })
@@ -97,7 +98,7 @@ describe('the address form', () => {
     const h = await open('/pages/location/addLocation?type=1')
     h.p.answer('/api/Address/addressinser', { body: { code: 0, msg: '请输入收货人姓名' } })
     await tap(button(h.top(), '添加地址'), h)
-    expect(new Set(h.p.toasts.map((t) => t.title))).toEqual(new Set(['请输入收货人姓名']))
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请输入收货人姓名'])
     await h.wait(1000)
     expect(h.routes().at(-1)).toBe('/pages/location/addLocation')
   })

@@ -66,7 +66,7 @@ describe('the order detail', () => {
     expect(h.p.modals[0]?.title).toBe('是否删除订单')
     h.p.modals[0]!.answer(true)
     await h.settle()
-    expect(h.p.requests.filter((r) => r.url.endsWith('/cancelvorder')).map((r) => r.fields)).toEqual([{ orderid: 21, type: 2 }])
+    expect(h.p.requests.filter((r) => r.url.endsWith('/cancelvorder')).map((r) => r.fields)).toEqual([{ orderid: '21', type: 2 }])
     await h.wait(800)
     expect(loads(h)).toHaveLength(2)
     expect(h.routes().at(-1)).toBe('/pages/my/orders/orderDetail')

@@ -1,3 +1,4 @@
+import { orderOf } from '@/api/order'
 import { describe, expect, it } from 'vitest'
 import { ORDER_STATES } from '@/components/order/orderStates'
 import { navigateTo, stackState } from '@/runtime/navigator'
@@ -51,10 +52,10 @@ describe('the order list', () => {
   })
 
   it.each([
-    [2, '删除订单', '是否删除订单', 'cancelvorder', { orderid: 3, type: 2 }],
-    [0, '取消订单', '是否取消订单', 'cancelvorder', { orderid: 1, type: 1 }],
-    [1, '催发货', '通知商家尽快发货', 'Expediting_ipment', { orderid: 2 }],
-    [4, '确认收货', '是否确认收货', 'confirmreceipt', { orderid: 5 }],
+    [2, '删除订单', '是否删除订单', 'cancelvorder', { orderid: '3', type: 2 }],
+    [0, '取消订单', '是否取消订单', 'cancelvorder', { orderid: '1', type: 1 }],
+    [1, '催发货', '通知商家尽快发货', 'Expediting_ipment', { orderid: '2' }],
+    [4, '确认收货', '是否确认收货', 'confirmreceipt', { orderid: '5' }],
   ])('state %i "%s" asks "%s", sends the action, and reloads from page 1 after 800 ms', async (state, text, title, path, fields) => {
     const h = await open()
     await tap(button(card(h, state), text), h)
@@ -87,7 +88,7 @@ describe('the order list', () => {
   it('"去评价" and "申请售后" open the review page with the whole order, percent-encoded; a card opens the detail', async () => {
     const h = await open()
     await tap(button(card(h, 5), '去评价'), h)
-    expect(stackState.stack.at(-1)?.fullRoute).toBe(`/pages/my/orders/putGoods?type=1&shop=${encodeURIComponent(JSON.stringify(order(5)))}`)
+    expect(stackState.stack.at(-1)?.fullRoute).toBe(`/pages/my/orders/putGoods?type=1&shop=${encodeURIComponent(JSON.stringify(orderOf(order(5))))}`)
     const h2 = await open()
     await tap(button(card(h2, 4), '申请售后'), h2)
     expect(stackState.stack.at(-1)?.fullRoute).toMatch(/^\/pages\/my\/orders\/putGoods\?type=2&shop=/)

@@ -26,7 +26,7 @@ describe('membership', () => {
     expect(button(h.top(), /^立即支付/).textContent?.trim()).toBe('立即支付￥199.00')
     expect(h.top().querySelector('.vip__badge')?.getAttribute('src')).toBe('/static/goldvip.png')
     await tap(button(h.top(), /^立即支付/), h)
-    expect(sent(h, '/Cardorder')).toEqual([{ cid: 2 }])
+    expect(sent(h, '/Cardorder')).toEqual([{ cid: '2' }])
     expect(sent(h, '/paycatdorder')).toEqual([{ ordersn: 'VIP20260601100000123456', op: 'app', paytype: 'wechat' }])
     expect(h.p.payRequests[0]?.provider).toBe('wxpay')
     expect(h.routes()).toEqual(['/pages/my/my'])
@@ -48,7 +48,7 @@ describe('membership', () => {
     const h = await open()
     h.p.answer('/api/Card/Cardorder', { body: { code: 0, msg: '您已是白银会员' } })
     await tap(button(h.top(), /^立即支付/), h)
-    expect(new Set(h.p.toasts.map((t) => t.title))).toEqual(new Set(['您已是白银会员']))
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['您已是白银会员'])
     expect(sent(h, '/paycatdorder')).toEqual([])
   })
 
