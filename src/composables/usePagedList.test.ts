@@ -45,6 +45,7 @@ const shown = () => paged?.list.value.map((r) => r.id)
 async function open(src: PageSource, answers: Record<number, FakeAnswer | (() => Promise<FakeAnswer>)>, path: string): Promise<Harness> {
   source = src
   const h = await mountApp({ below: '/pages/my/my' })
+  h.p.toasts.length = 0
   h.p.answer(path, (req) => {
     const n = Number(new URL(req.url, 'http://x').searchParams.get('page') ?? req.fields?.page)
     const a = answers[n] ?? { body: { code: 1, data: [] } }
@@ -106,7 +107,7 @@ describe('a list from a function (post)', () => {
       { page: 2, type: 0 },
     ])
     expect(shown()).toEqual([1])
-    expect(h.p.toasts.map((t) => t.title)).toContain('没有了')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['没有了'])
   })
 
   it.each<[string, unknown]>([

@@ -67,7 +67,7 @@ describe('the home tab when it is created', () => {
     expect(text(h)).not.toMatch(/undefined|null|NaN|object/)
     expect(text(h)).toContain('当前利润：')
     expect(cards(h)).toEqual([''])
-    expect(h.p.toasts.map((t) => t.title)).toContain('请先登记地块')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请先登记地块'])
   })
 })
 
@@ -101,7 +101,7 @@ describe('choosing a city', () => {
     expect(h.top().querySelector('.head__city')?.textContent).toBe('那曲市')
     expect(h.top().querySelector('.head__temp')?.textContent).toBe('')
     expect(h.top().querySelector('.head__icon')).toBeNull()
-    expect(h.p.toasts.map((t) => t.title)).toContain('暂无该城市天气')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['暂无该城市天气'])
   })
 })
 

@@ -11,6 +11,7 @@ async function open(stored?: unknown, answer: FakeAnswer = { body: { code: 1, da
   if (stored !== undefined) h.p.storeData.set(STORE_KEY, stored)
   h.p.answer('/api/goods/swgoodslst', answer)
   h.p.requests.length = 0
+  h.p.toasts.length = 0
   await navigateTo('/pages/search/search')
   await h.settle()
   return h
@@ -96,7 +97,7 @@ describe('search and its history', () => {
     await search(h, '除草剂')
     expect(field(h).value).toBe('除草剂')
     expect(chips(h)).toEqual(['除草剂'])
-    expect(h.p.toasts.map((t) => t.title)).toContain('搜索服务繁忙')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['搜索服务繁忙'])
   })
 
   it('clearing empties the history, the storage and the results, also for the next opening', async () => {

@@ -106,7 +106,7 @@ describe('submitting and paying', () => {
   it('opens the sheet with the backend amount; a second "提交订单" reopens it without a second order', async () => {
     const h = await open(buyNowRoute(LINE))
     await tap(button(h.top(), '提交订单'), h)
-    expect(titles(h)).toContain('下单成功')
+    expect(titles(h)).toEqual(['下单成功'])
     expect(document.querySelector('.pay-sheet__amount')?.textContent).toBe('99.90元')
     expect(button(document.body, '确认支付 99.90元')).toBeTruthy()
     await tap(button(document.body, '关闭'), h)
@@ -150,14 +150,14 @@ describe('submitting and paying', () => {
     expect(h.p.modals.map((m) => [m.title, m.content])).toEqual([['支付失败', '订单支付失败']])
     expect(h.routes().at(-1)).toBe('/pages/shop/saveOrder')
     await tap(button(document.body, /^确认支付/), h)
-    expect(titles(h)).toContain('支付成功')
+    expect(titles(h)).toEqual(['下单成功', '支付成功', '支付成功', '支付成功'])
     expect(h.routes()).toEqual(['/pages/shop/shop'])
   })
 
   it('a refused order keeps the page as it was, with the message', async () => {
     const h = await open(buyNowRoute(LINE), { create: { body: { code: 0, msg: '「郑麦379 小麦种子」库存不足' } } })
     await tap(button(h.top(), '提交订单'), h)
-    expect(new Set(titles(h))).toEqual(new Set(['「郑麦379 小麦种子」库存不足']))
+    expect(titles(h)).toEqual(['「郑麦379 小麦种子」库存不足'])
     expect(document.querySelector('.pay-sheet')).toBeNull()
   })
 

@@ -11,6 +11,8 @@ const line = (id: number, more: Record<string, unknown> = {}) => ({ id, aid: id 
 async function open(lines: unknown[], answers: Record<string, FakeAnswer> = {}): Promise<Harness> {
   const h = await mountApp({ below: '/pages/shop/shop', answers: { '/api/goods/myuserto_cartlst': ok(lines), ...answers } })
   h.p.requests.length = 0
+  // Only what the cart says counts: the shop tab below has no answers of its own here.
+  h.p.toasts.length = 0
   await navigateTo('/pages/shop/shopCard')
   await h.settle()
   return h
@@ -80,7 +82,7 @@ describe('the cart', () => {
     await tap(rows(h)[0]!.querySelector('[aria-label="减少"]')!, h)
     expect(qty(rows(h)[0]!)).toBe('3')
     expect(total(h)).toBe('￥ 30.00')
-    expect(h.p.toasts.at(-1)?.title).toBe('库存不足')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['库存不足'])
   })
 
   it('deletes a line after "是否删除" and loads the cart 400 ms later; a cancel or a refusal keeps it', async () => {
@@ -96,7 +98,7 @@ describe('the cart', () => {
     h.p.modals.at(-1)!.answer(true)
     await h.settle()
     expect(h.p.requests.filter((r) => r.url.includes('delmyusertocjae')).map((r) => r.fields)).toEqual([{ aid: '2' }])
-    expect(h.p.toasts.at(-1)?.title).toBe('删除成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['删除成功'])
     expect(rows(h)).toHaveLength(2)
     await h.wait(400)
     expect(rows(h)).toHaveLength(1)
@@ -106,13 +108,13 @@ describe('the cart', () => {
     h.p.modals.at(-1)!.answer(true)
     await h.wait(400)
     expect(rows(h)).toHaveLength(1)
-    expect(h.p.toasts.at(-1)?.title).toBe('购物车中没有该商品')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['删除成功', '购物车中没有该商品'])
   })
 
   it('"去结算" with nothing ticked says "请选择商品" and stays', async () => {
     const h = await open([line(1)])
     await tap(button(h.top(), '去结算'), h)
-    expect(h.p.toasts.at(-1)?.title).toBe('请选择商品')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['请选择商品'])
     expect(topPage()?.path).toBe('/pages/shop/shopCard')
   })
 
@@ -128,9 +130,10 @@ describe('the cart', () => {
     h.p.answer('/api/goods/myuserto_cartlst', { body: { code: 0, msg: '服务繁忙' } })
     await navigateTo('/pages/shop/shopdetail?id=101')
     goBack()
+    h.p.toasts.length = 0
     await h.settle()
     expect(rows(h)).toHaveLength(2)
-    expect(h.p.toasts.at(-1)?.title).toBe('服务繁忙')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
   it('shows malformed lines without "undefined" or "NaN"', async () => {

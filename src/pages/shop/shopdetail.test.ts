@@ -35,6 +35,7 @@ function detail(more: Record<string, unknown> = {}) {
 /** Prices by SKU key; the detail answers per call from `details` in turn (the last repeats). */
 async function open(details: unknown[], prices: Record<string, string> = { '1米_0.008mm': '12.50', '1米_0.01mm': '19.90' }): Promise<Harness> {
   const h = await mountApp({ below: '/pages/shop/shop' })
+  h.p.toasts.length = 0
   let n = 0
   h.p.answer('/api/goods/swgoodslis', () => ok(details[Math.min(n++, details.length - 1)]))
   h.p.answer('/api/goods/swgoodsskuprice', (req) => {
@@ -95,7 +96,7 @@ describe('the goods detail', () => {
     // A refused price keeps the one before.
     await tap(button(sheet(h), '1.2米'), h)
     expect(sheet(h).querySelector('.buy__total')?.textContent).toBe('￥59.70')
-    expect(h.p.toasts.map((t) => t.title)).toContain('该规格暂不可选')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['该规格暂不可选'])
   })
 
   it('adds the chosen SKU key and quantity to the cart, then reloads with the first SKUs and quantity 1', async () => {
@@ -105,7 +106,7 @@ describe('the goods detail', () => {
     await tap(plus(h), h)
     await tap(button(sheet(h), '确定'), h)
     expect(sent(h, 'add_to_cart')).toEqual([{ aid: '7', ank: '1米_0.01mm', nums: 2 }])
-    expect(h.p.toasts.map((t) => t.title)).toContain('加入购物车成功')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['加入购物车成功'])
     expect(sent(h, 'swgoodslis')).toHaveLength(1)
     await h.wait(500)
     expect(sent(h, 'swgoodslis')).toHaveLength(2)
@@ -146,12 +147,12 @@ describe('the goods detail', () => {
     const h = await open([detail({ skulei: [] })])
     await tap(button(h.top(), '加入购物车'), h)
     await tap(button(h.top(), '立即购买'), h)
-    expect(h.p.toasts.slice(-2)).toEqual([expect.objectContaining({ title: '暂无规格', icon: 'error' }), expect.objectContaining({ title: '暂无规格', icon: 'error' })])
+    expect(h.p.toasts).toEqual([expect.objectContaining({ title: '暂无规格', icon: 'error' }), expect.objectContaining({ title: '暂无规格', icon: 'error' })])
     expect(sent(h, 'swgoodsskuprice')).toEqual([])
     expect(h.top().textContent).toContain('选择选择规格')
     await tap(h.top().querySelector('.detail__choose')!, h)
     await tap(button(sheet(h), '确定'), h)
-    expect(h.p.toasts.at(-1)).toEqual(expect.objectContaining({ title: '暂无可购买商品', icon: 'error' }))
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['暂无规格', '暂无规格', '暂无可购买商品'])
     expect(sent(h, 'add_to_cart')).toEqual([])
     expect(sheet(h).textContent).toContain('￥0.00')
   })
@@ -165,7 +166,7 @@ describe('the goods detail', () => {
     await tap(star(), h)
     expect(sent(h, 'collproduct')).toEqual([{ aid: '7', type: 1 }, { aid: '7', type: 2 }])
     expect(star().querySelector('img')?.getAttribute('src')).toBe('/static/sc.png')
-    expect(h.p.toasts.filter((t) => t.title === '收藏成功')).toHaveLength(2)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['收藏成功', '收藏成功'])
   })
 
   it('a failed load shows its message and an empty page; a malformed one shows no "undefined" or "NaN"', async () => {
@@ -173,7 +174,7 @@ describe('the goods detail', () => {
     failed.p.answer('/api/goods/swgoodslis', { body: { code: 0, msg: '商品不存在或已下架' } })
     await navigateTo('/pages/shop/shopdetail?id=8')
     await failed.settle()
-    expect(failed.p.toasts.map((t) => t.title)).toContain('商品不存在或已下架')
+    expect(failed.p.toasts.map((t) => t.title)).toEqual(['商品不存在或已下架'])
     const h = await open([{ info: { title: 5, price: null, attachfile: 'x', content: { a: 1 } }, comment: [], skulei: [{ attr_name: 'A', attr_values: [] }, 'x', { attr_name: null, attr_values: ['v'] }] }])
     expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
     expect(h.top().textContent).toContain('选择-v')

@@ -37,6 +37,6 @@ describe('medication plans', () => {
     await h.settle()
     expect(h.top().textContent).toContain('方案名称')
     expect(h.top().querySelector('.goods')).toBeNull()
-    expect(h.p.toasts.map((t) => t.title)).toContain('方案不存在')
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['方案不存在'])
   })
 })
