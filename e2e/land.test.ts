@@ -15,12 +15,12 @@ async function settled(page: Page): Promise<void> {
 }
 
 async function login(page: Page): Promise<void> {
-  // No tile server is reachable: every address off this machine fails.
+  // Nothing off this machine is reached; the tiles come from the local tile servers.
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
   await loginDemo(page)
 }
 
-test('a plot from the enclosure map to its detail and the route sheet, without map tiles', async ({ page }) => {
+test('a plot from the enclosure map to its detail and the route sheet', async ({ page }) => {
   test.setTimeout(90_000)
   await login(page)
   await page.getByRole('button', { name: '农场', exact: true }).tap()
@@ -39,6 +39,8 @@ test('a plot from the enclosure map to its detail and the route sheet, without m
   await expect(map).toBeVisible()
   await maps.getByRole('button', { name: '圈地' }).tap()
   await expect(maps.getByRole('button', { name: '完成' })).toBeVisible()
+  // A first drawing on this phone says what to do.
+  await expect(maps.getByText('点击地图，依次标出地块的各个角')).toBeVisible()
   // Wait out the page's slide-in so the map measures its final size.
   await page.waitForTimeout(500)
 
@@ -60,6 +62,17 @@ test('a plot from the enclosure map to its detail and the route sheet, without m
   await map.tap({ position: { x: 200, y: 350 } })
   await expect(page.getByText('已经完成圈地标记')).toBeVisible()
   await expect(maps.locator('.q-map__pin')).toHaveCount(4)
+  await expect(maps.getByText('点击地图，依次标出地块的各个角')).toHaveCount(0)
+  // "撤回" takes the last corner back, and it can be placed again.
+  const figure = maps.getByText(/^\d+\.\d\d亩$/)
+  const four = await figure.textContent()
+  await maps.getByRole('button', { name: '撤回' }).tap()
+  await expect(maps.locator('.q-map__pin')).toHaveCount(3)
+  await expect(maps.locator('.q-map__label')).toHaveCount(3)
+  await expect(figure).not.toHaveText(four ?? '')
+  await map.tap({ position: { x: corners[3][0], y: corners[3][1] } })
+  await expect(maps.locator('.q-map__pin')).toHaveCount(4)
+  await expect(figure).toHaveText(four ?? '')
   const mu = Number((await maps.getByText(/^\d+\.\d\d亩$/).textContent())?.replace('亩', ''))
   expect(mu).toBeGreaterThan(0)
 
@@ -79,12 +92,12 @@ test('a plot from the enclosure map to its detail and the route sheet, without m
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(form.getByRole('button', { name: '保存' })).toBeDisabled()
 
-  // Back on the enclosure map, which holds no corners; back again on the farm tab with the new plot.
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/maps', { timeout: 5000 })
-  await expect(top(page).locator('.q-map__label')).toHaveCount(0)
-  await top(page).getByRole('button', { name: '返回' }).tap()
+  // The saved plot shows in place of the form and the drawing map; back from it, the farm tab lists it.
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/farm/detail/detail', { timeout: 5000 })
+  await expect(top(page).getByText('名称：河边新地')).toBeVisible()
   await top(page).getByRole('button', { name: '返回' }).tap()
   const again = top(page)
+  await expect(again).toHaveAttribute('data-route', '/pages/farm/farm')
   await expect(again.getByText('河边新地')).toBeVisible()
   await expect(again.locator('.plot')).toHaveCount(Math.min(before + 1, 10))
   await expect(again.locator('.plot').first()).toContainText(`${mu.toFixed(2)}亩`)

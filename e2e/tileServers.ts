@@ -82,3 +82,24 @@ export function tileSettings(t: { road: string; satellite: string }): { VITE_MAP
     VITE_MAP_SATELLITE_TILES: `${t.satellite}/sat/{z}/{x}/{y}.png ${t.satellite}/label/{z}/{x}/{y}.png`,
   }
 }
+
+/** The tile servers globalSetup started, as a test drives them. */
+export const tileServers = {
+  get road(): string {
+    return process.env.E2E_ROAD_TILES ?? ''
+  },
+  get satellite(): string {
+    return process.env.E2E_SATELLITE_TILES ?? ''
+  },
+  /** Every tile asked of either server since the last reset, in order. */
+  async log(): Promise<{ layer: TileLayerName; path: string }[]> {
+    return (await fetch(`${this.road}/_log`)).json() as Promise<{ layer: TileLayerName; path: string }[]>
+  },
+  /** Empties the log, and both servers serve again. */
+  async reset(): Promise<void> {
+    await fetch(`${this.road}/_reset`)
+  },
+  async fail(layer: TileLayerName): Promise<void> {
+    await fetch(`${layer === 'road' ? this.road : this.satellite}/_fail`)
+  },
+}

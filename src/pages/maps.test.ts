@@ -139,6 +139,48 @@ describe('the enclosure map', () => {
   })
 })
 
+describe('undo, clear and the first-time hint', () => {
+  const HINT = '点击地图，依次标出地块的各个角'
+
+  it('"撤回" takes back the last corner and "清空" all of them, the labels and figures following', async () => {
+    const h = await open()
+    await tap(button(h.top(), '圈地'), h)
+    expect(button(h.top(), '撤回').hasAttribute('disabled')).toBe(true)
+    await tapAt(h, ...SQUARE.points)
+    expect(figures(h)).toEqual(['400.00m', '9999.97m²', '15.00亩'])
+    await tap(button(h.top(), '撤回'), h)
+    expect(h.top().querySelectorAll('.q-map__pin')).toHaveLength(3)
+    expect(labels(h)).toHaveLength(3)
+    // Three corners of the square: half its area.
+    expect(parseFloat(figures(h)[1]!)).toBeCloseTo(9999.97 / 2, -1)
+    expect(figures(h)[2]).toBe('7.50亩')
+    await tap(button(h.top(), '撤回'), h)
+    expect(labels(h)).toEqual(['100.00 米', '100.00 米'])
+    expect(figures(h)).toEqual(['0m', '0m²', '0亩'])
+    // The corner taken back may be tapped again somewhere else; a fourth is still allowed after it.
+    await tapAt(h, SQUARE.points[2]!, SQUARE.points[3]!)
+    expect(figures(h)).toEqual(['400.00m', '9999.97m²', '15.00亩'])
+    await tap(button(h.top(), '清空'), h)
+    expect(h.top().querySelectorAll('.q-map__pin, .q-map__label')).toHaveLength(0)
+    expect(mapOf(h).props('polygons')).toEqual([])
+    expect(figures(h)).toEqual(['0m', '0m²', '0亩'])
+    await tapAt(h, SQUARE.points[0]!)
+    expect(h.top().querySelectorAll('.q-map__pin')).toHaveLength(1)
+  })
+
+  it('says what to do on the first drawing of this phone, until a first corner is placed, and never again', async () => {
+    const h = await open()
+    expect(h.top().textContent).not.toContain(HINT)
+    await tap(button(h.top(), '圈地'), h)
+    expect(h.top().querySelector('[role="status"].maps__hint')?.textContent).toBe(HINT)
+    await tapAt(h, SQUARE.points[0]!)
+    expect(h.top().textContent).not.toContain(HINT)
+    await tap(button(h.top(), '清空'), h)
+    expect(h.top().textContent).not.toContain(HINT)
+    expect(h.p.storeData.get('enclosureHintSeen')).toBe(true)
+  })
+})
+
 describe('the enclosure map after a reload', () => {
   it('brings back the corners and the mode the browser kept', async () => {
     const h = await open()

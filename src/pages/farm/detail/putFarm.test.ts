@@ -50,7 +50,7 @@ describe('the plot form for a new plot', () => {
     expect(h.p.requests.filter((r) => r.url.includes('mylandinfo'))).toEqual([])
   })
 
-  it('saves the boundary with an empty aid, takes no second tap, and returns to an empty enclosure map 800 ms later', async () => {
+  it('saves the boundary with an empty aid, takes no second tap, and 800 ms later shows the new plot’s detail in place of form and map', async () => {
     const h = await fromEnclosure()
     await type(field(h, '请输入地块名称'), '北坡新地', h)
     await type(field(h, 'xx省xx市xx区xx街道xxx'), '河南省郑州市惠济区', h)
@@ -73,9 +73,16 @@ describe('the plot form for a new plot', () => {
     await h.wait(700)
     expect(h.routes().at(-1)).toBe('/pages/farm/detail/putFarm')
     await h.wait(100)
-    expect(h.routes()).toEqual(['/pages/farm/farm', '/pages/maps'])
-    expect(h.top().querySelectorAll('.q-map__label, .q-map__pin')).toHaveLength(0)
-    expect(h.top().querySelector('.maps__value')?.textContent).toBe('0m')
+    expect(h.routes()).toEqual(['/pages/farm/farm', '/pages/farm/detail/detail'])
+    expect(stackState.stack.at(-1)?.query.id).toBe('9')
+  })
+
+  it('a save whose answer names no plot shows the farm tab, which lists it', async () => {
+    const h = await fromEnclosure({ body: { code: 1, msg: '添加成功', data: null } })
+    await type(field(h, '请输入地块名称'), '北坡新地', h)
+    await tap(button(h.top(), '保存'), h)
+    await h.wait(800)
+    expect(h.routes()).toEqual(['/pages/farm/farm'])
   })
 
   it('a refused save shows the message and leaves the form as it was, ready to try again', async () => {
