@@ -1,5 +1,6 @@
 import { debugLog, platform } from '@/platform'
 import { navigateTo, topPage, whenOpened } from '@/runtime/navigator'
+import { toast } from '@/utils/toast'
 import { config } from './index'
 import type { ResponseEnvelope } from '@common/contract'
 
@@ -109,7 +110,7 @@ async function exchange(method: 'GET' | 'POST', path: string, params: Params | u
     const res = await http.request({ method, url, fields, headers: { token: token() }, timeout: TIMEOUT_MS })
     text = res.body
   } catch {
-    toolkit.toast({ title: NETWORK_ERROR, icon: 'none', duration: 1500 })
+    toast(NETWORK_ERROR)
     if (showLoading) toolkit.hideLoading()
     laterHide()
     return LOST
@@ -124,7 +125,7 @@ async function exchange(method: 'GET' | 'POST', path: string, params: Params | u
     void askLogin()
     return LOGIN
   }
-  toolkit.toast({ title: messageOf(env), icon: 'none', duration: 1500 })
+  toast(messageOf(env))
   if (method === 'GET' && showLoading) toolkit.hideLoading()
   return env
 }
