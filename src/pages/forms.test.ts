@@ -1,5 +1,6 @@
-// Every form of the farm and the machinery tasks saves one at a time, and a save that got no
-// answer, or met a login the user declined, leaves the form ready to send again.
+// Every form that holds a save in flight (the farm, the machinery tasks, a case's comment, the
+// pest scan) saves one at a time, and a save that got no answer, or met a login the user
+// declined, leaves the form ready to send again.
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, navigateTo } from '@/runtime/navigator'
@@ -140,6 +141,43 @@ const FORMS: [string, Form][] = [
     },
   ],
 ]
+
+const CASE = { id: 3, title: '稻田养虾', images: '/static/cases/case3.webm', cover: '', description: '', comnum: 0, views: 0, likenum: 0, is_dz: 0, is_gz: 0 }
+
+FORMS.push(
+  [
+    '案例评论 发送',
+    {
+      path: '/api/Square/squarecomment',
+      below: '/pages/index/index',
+      answers: { '/api/Square/Squaredatails': { body: { code: 1, data: CASE } }, '/api/Square/comlstsquare': { body: { code: 1, data: [] } } },
+      async open(h) {
+        await navigateTo('/pages/index/videoDetail?id=3')
+        await h.settle()
+        await type(h.top().querySelector('input[aria-label="写评论"]'), '长势不错', h)
+      },
+      save: (h) => tap(button(h.top(), '发送'), h),
+    },
+  ],
+  [
+    '病虫识别 拍照',
+    {
+      path: '/api/Crops/Identipestsdiseases',
+      below: '/pages/index/index',
+      answers: {},
+      async open(h) {
+        h.p.permissionStates.set('WRITE_EXTERNAL_STORAGE', 'authorized')
+        h.p.permissionStates.set('CAMERA', 'authorized')
+        await navigateTo('/pages/index/saoyisao/paizhao?op=1&type=2')
+        await h.settle()
+      },
+      async save(h) {
+        h.p.picks.push([{ file: new Blob(['photo']), name: 'leaf.jpg' }])
+        await tap(h.top().querySelector('.shot__btn') as HTMLElement, h)
+      },
+    },
+  ],
+)
 
 const hanging = (): Promise<FakeAnswer> => new Promise(() => {})
 

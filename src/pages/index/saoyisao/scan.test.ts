@@ -114,7 +114,7 @@ describe('the photo identification', () => {
     expect(stackState.stack.at(-1)).toMatchObject({ path: '/pages/index/saoyisao/bingdetail', query: { id: '22' } })
   })
 
-  it('a failed upload hides the indicator, shows the message and identifies nothing', async () => {
+  it('a failed upload hides the indicator, shows the message and identifies nothing; the next tap takes a photo again', async () => {
     const h = await photoScreen()
     h.p.picks.push([photo()])
     h.p.uploadAnswer = { body: { code: 0, msg: '图片不能超过4MB' } }
@@ -124,6 +124,12 @@ describe('the photo identification', () => {
     expect(h.p.toasts.map((t) => t.title)).toEqual(['图片不能超过4MB'])
     expect(asked(h, 'Identipestsdiseases')).toEqual([])
     expect(h.top().textContent).not.toContain('正在识别...')
+    h.p.picks.push([photo()])
+    h.p.uploadAnswer = { body: { code: 1, data: { url: '/uploads/2026/12/b.png' } } }
+    h.p.answer('/api/Crops/Identipestsdiseases', { body: { code: 1, data: [] } })
+    await tap(button(h.top(), '拍照'), h)
+    expect(h.p.pickCalls).toHaveLength(2)
+    expect(asked(h, 'Identipestsdiseases').map((r) => r.fields?.image)).toEqual(['/uploads/2026/12/b.png'])
   })
 
   it('an empty result says so and offers a new photo; a refused second one keeps the new photo and the earlier state', async () => {
