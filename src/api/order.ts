@@ -97,21 +97,26 @@ export async function push_cartorder(arrgoods: string, arrgoodsnum: string, o: O
   return res.ok ? { ...res, data: textOf(recordOf(res.data).ordersn) } : res
 }
 
+// One path each for cancelling and deleting (`type` 1 or 2), and for asking and withdrawing an
+// after-sales request (`op` 1 or 2).
+const CANCEL_PATH = '/api/Ordersystem/cancelvorder'
+const REFUND_PATH = '/api/Ordersystem/refundorder'
+
 /** The moves of an order that send one request after a question. */
 export type OrderMove = 'cancel' | 'remind' | 'delete' | 'receive' | 'withdraw'
 
 export function moveOrder(move: OrderMove, order: { id: string; ordersn: string }) {
   switch (move) {
     case 'cancel':
-      return write('/api/Ordersystem/cancelvorder', { orderid: order.id, type: 1 })
+      return write(CANCEL_PATH, { orderid: order.id, type: 1 })
     case 'delete':
-      return write('/api/Ordersystem/cancelvorder', { orderid: order.id, type: 2 })
+      return write(CANCEL_PATH, { orderid: order.id, type: 2 })
     case 'remind':
       return write('/api/Ordersystem/Expediting_ipment', { orderid: order.id })
     case 'receive':
       return write('/api/Ordersystem/confirmreceipt', { orderid: order.id })
     case 'withdraw':
-      return write('/api/Ordersystem/refundorder', { ordersn: order.ordersn, op: 2 })
+      return write(REFUND_PATH, { ordersn: order.ordersn, op: 2 })
   }
 }
 
@@ -131,7 +136,7 @@ export interface RefundForm {
 
 export function refundorder(form: RefundForm) {
   const { tk_yy, tk_remake, tk_type, tk_recestatus, tk_mobile, tk_img, ordersn } = form
-  return write('/api/Ordersystem/refundorder', { tk_yy, tk_remake, op: 1, tk_type, tk_recestatus, tk_mobile, tk_img, ordersn })
+  return write(REFUND_PATH, { tk_yy, tk_remake, op: 1, tk_type, tk_recestatus, tk_mobile, tk_img, ordersn })
 }
 
 /** What is paid: a shop order or a membership card's order. */
