@@ -68,10 +68,24 @@ describe('the order confirmation', () => {
     expect(total(h)).toBe('￥95.00')
     expect(row(h, '优惠券')).toContain('5元无门槛券')
     await tap(cards(h)[2]!, h)
-    expect(titles(h)).toEqual(['该优惠券不可使用'])
+    expect(titles(h)).toEqual(['未满足使用条件：商品满500.00元可用'])
     expect(total(h)).toBe('￥95.00')
     await tap(button(h.top(), '提交订单'), h)
     expect(sent(h, 'creatorder')).toEqual([{ aid: 11, num: 2, did: '9', sku: '10kg', remark: '', yid: '2' }])
+  })
+
+  it.each([
+    ['a usable card', B, [], '￥95.00', false],
+    ['a card under its threshold', BIG, ['未满足使用条件：商品满500.00元可用'], '￥100.00', true],
+    ['a card not in force', { ...A, status: 1 }, ['该优惠券不可使用'], '￥100.00', true],
+  ])('a tap anywhere on %s: chosen, or it says why and changes nothing', async (_, coupon, said, sum, open_) => {
+    const h = await open(buyNowRoute({ ...LINE, price: '50', num: 2 }), { coupons: { body: { code: 1, data: [coupon] } } })
+    await tap(button(h.top(), /^优惠券/), h)
+    await tap(document.querySelector('.so__sheet .coupon__name')!, h)
+    expect(titles(h)).toEqual(said)
+    expect(total(h)).toBe(sum)
+    expect(row(h, '优惠券')).toBe(open_ ? '查看优惠券' : '5元无门槛券 -￥5.00')
+    expect(document.querySelector('.so__sheet')?.closest<HTMLElement>('.van-popup')?.style.display).toBe(open_ ? '' : 'none')
   })
 
   it('a coupon whose status is not 2 is refused; one worth more than the goods takes them to 0.00, not below', async () => {
