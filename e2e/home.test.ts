@@ -157,7 +157,7 @@ test('home → scan → crop → photo from the file chooser → candidates → 
   await checkA11y(page, 'photo identification')
   await page.screenshot({ path: `${SHOTS}/paizhao-result.png` })
   const title = (await cands.first().locator('.cand__title').textContent()) ?? ''
-  await cands.first().getByRole('button', { name: '防止建议' }).tap()
+  await cands.first().getByRole('button', { name: '防治建议' }).tap()
 
   const record = top(page)
   await expect(record).toHaveAttribute('data-route', '/pages/index/saoyisao/bingdetail')

@@ -113,7 +113,7 @@ test('an owner publishes a task, finds it first on the list, and opens a crew me
   await page.getByRole('button', { name: '添加' }).tap()
   await settled(page, '/pages/index/njTask/addTask')
   const form = top(page)
-  await form.getByPlaceholder('单行输入').fill('北坡花生收获')
+  await form.getByPlaceholder('请输入任务名称').fill('北坡花生收获')
   for (const label of ['开始时间', '结束时间']) {
     await form.getByRole('button', { name: new RegExp(label) }).tap()
     await page.locator('.van-popup:visible .van-picker__confirm').tap()

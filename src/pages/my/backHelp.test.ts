@@ -25,7 +25,8 @@ const sent = (h: Harness) => h.p.requests.filter((r) => r.url.endsWith('/api/Hom
 
 it('shows the note, the six categories in order and the add tile', async () => {
   const h = await open()
-  expect(h.top().textContent).toContain('此投诉为本小程序自有投诉渠道，非微信官方投诉渠道')
+  // This app is no mini program, and its feedback no official complaint channel.
+  expect(h.top().textContent).not.toMatch(/小程序|投诉渠道/)
   expect([...h.top().querySelectorAll('.backhelp__type')].map((b) => b.textContent?.trim())).toEqual(['色情低俗', '违法犯罪', '政治敏感', '违规营销', '不实信息', '危害安全'])
   expect(thumbs(h)).toEqual([`${config.URL}/static/setimg.png`])
   expect(pressed(h)).toEqual([])

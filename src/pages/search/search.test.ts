@@ -36,7 +36,7 @@ describe('search and its history', () => {
     expect(chips(h)).toEqual(['复合肥', '尿素 & 磷肥'])
     expect(h.p.storeData.get(STORE_KEY)).toBe(JSON.stringify(['复合肥', '尿素 & 磷肥']))
     expect(field(h).value).toBe('')
-    expect(h.top().querySelector('.gc')?.textContent).toContain('成品量 ：5')
+    expect(h.top().querySelector('.gc')?.textContent).toContain('成交量 ：5')
     // An empty field asks for nothing; a chip searches for its text.
     await tap(button(h.top(), '搜索'), h)
     await tap(button(h.top(), '复合肥'), h)

@@ -108,7 +108,9 @@ describe('the order confirmation', () => {
 
   it('a cart order sends the cart keys, the address id, the remark and the coupon', async () => {
     const h = await open(cartCheckoutRoute([{ ...LINE, ank: undefined, price: '120', num: 1 }], '41@42', '1-2'))
-    await type(h.top().querySelector('input[placeholder="请输入备注"]'), '放门口', h)
+    const remark = h.top().querySelector('input[placeholder="请输入备注"]')
+    expect(remark?.closest('label')?.textContent?.trim()).toBe('订单备注')
+    await type(remark, '放门口', h)
     await tap(button(h.top(), /^优惠券/), h)
     await tap(cards(h)[0]!, h)
     await tap(button(h.top(), '提交订单'), h)

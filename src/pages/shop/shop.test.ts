@@ -82,7 +82,7 @@ describe('the category list and the flash-sale page', () => {
     expect(asked(h, 'swgoodslst')).toEqual(['/api/goods/swgoodslst?page=1&tp=-1&seche=1&type=5', '/api/goods/swgoodslst?page=2&tp=-1&seche=1&type=5'])
     expect(h.top().querySelector('.q-titlebar__title')?.textContent).toBe('种子')
     const card = h.top().querySelector('.gc') as HTMLElement
-    expect(card.textContent).toContain('成品量 ：42')
+    expect(card.textContent).toContain('成交量 ：42')
     expect(card.querySelector('s')?.textContent).toBe('￥25.00')
     expect(titles(h.top())).toEqual(['商品1', '商品2'])
     await tap(card, h)

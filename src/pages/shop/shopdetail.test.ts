@@ -62,7 +62,7 @@ describe('the goods detail', () => {
     expect(text).toContain('成交量 4521')
     expect(text).toContain('运费 ￥10.00')
     expect(text).toContain('选择宽度-1米_厚度-0.008mm')
-    expect(text).toContain('商品评级 （3）')
+    expect(text).toContain('商品评价 （3）')
     expect(text).toContain('好评（2）中评（1）差评（0）有图（1）')
     const rich = h.top().querySelector('.detail__rich') as HTMLElement
     expect(rich.innerHTML).not.toMatch(/script|onerror/)

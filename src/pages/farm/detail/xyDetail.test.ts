@@ -32,7 +32,7 @@ describe('the inspection record', () => {
     const h = await open()
     expect(h.p.requests.find((r) => r.url.endsWith('/api/Square/Tourrecordinfo'))?.fields).toEqual({ aid: '4' })
     const text = (h.top().textContent ?? '').replace(/\s+/g, '')
-    for (const part of ['东湖玉米地王建国', '河南省郑州市中牟县32.5亩', '定值期：2026-04-20', '采收期：2026-09-25', '巡田分类：病害', '巡田描述：叶片出现黄褐色病斑', '解决方案：喷施苯醚甲环唑']) {
+    for (const part of ['东湖玉米地王建国', '河南省郑州市中牟县32.5亩', '定植期：2026-04-20', '采收期：2026-09-25', '巡田分类：病害', '巡田描述：叶片出现黄褐色病斑', '解决方案：喷施苯醚甲环唑']) {
       expect(text).toContain(part)
     }
     // A relative address comes from the backend; an empty photo shows the app's logo.

@@ -38,7 +38,7 @@ async function pickDate(h: Harness, label: string, date: string): Promise<void> 
 }
 
 async function fill(h: Harness, f: { title?: string; start?: string; end?: string; hint?: string; type?: string; width?: string }): Promise<void> {
-  if (f.title !== undefined) await type(h.top().querySelector('input[placeholder="单行输入"]'), f.title, h)
+  if (f.title !== undefined) await type(h.top().querySelector('input[placeholder="请输入任务名称"]'), f.title, h)
   if (f.start) await pickDate(h, '开始时间', f.start)
   if (f.end) await pickDate(h, '结束时间', f.end)
   if (f.hint !== undefined) await type(h.top().querySelector('textarea'), f.hint, h)
@@ -106,7 +106,7 @@ describe('the new task form', () => {
     await h.wait(1000)
     expect(toasts(h)).toEqual(['任务名称不能超过50个字'])
     expect(h.routes().at(-1)).toBe('/pages/index/njTask/addTask')
-    expect((h.top().querySelector('input[placeholder="单行输入"]') as HTMLInputElement).value).toBe('播种')
+    expect((h.top().querySelector('input[placeholder="请输入任务名称"]') as HTMLInputElement).value).toBe('播种')
     await tap(button(h.top(), '保存'), h)
     expect(sent(h)).toHaveLength(2)
   })

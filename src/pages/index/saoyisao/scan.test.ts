@@ -108,9 +108,9 @@ describe('the photo identification', () => {
     answer({ body: { code: 1, data: [{ id: 21, title: '麦蚜', xiangs: 87, image: '/static/disease/chong1.png' }, { id: 22, title: '麦蜘蛛', xiangs: 61, image: '' }] } })
     await h.settle()
     expect(h.top().textContent).not.toContain('正在识别...')
-    expect([...h.top().querySelectorAll('.cand')].map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['麦蚜相似度：87%防止建议', '麦蜘蛛相似度：61%防止建议'])
+    expect([...h.top().querySelectorAll('.cand')].map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual(['麦蚜相似度：87%防治建议', '麦蜘蛛相似度：61%防治建议'])
     expect(button(h.top(), '重拍')).toBeTruthy()
-    await tap(button(h.top().querySelectorAll('.cand')[1]!, '防止建议'), h)
+    await tap(button(h.top().querySelectorAll('.cand')[1]!, '防治建议'), h)
     expect(stackState.stack.at(-1)).toMatchObject({ path: '/pages/index/saoyisao/bingdetail', query: { id: '22' } })
   })
 

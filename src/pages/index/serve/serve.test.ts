@@ -30,7 +30,8 @@ describe('technical services', () => {
   it('the detail shows the growers and the plan card; the phone line calls', async () => {
     const h = await detail({ body: { code: 1, data: { ...STAFF, farmers: [{ name: '胡大勇', address: '信阳市罗山县' }], therapeut: PLAN } } })
     const text = h.top().textContent ?? ''
-    for (const t of ['服务农户（1）', '姓名：胡大勇', '地址：信阳市罗山县', '稻瘟病防治方案', '开药人：陈志强', '开药时间：2026-05-20', '在线答疑（0）', '直播授课（0）']) expect(text).toContain(t)
+    for (const t of ['服务农户（1）', '姓名：胡大勇', '地址：信阳市罗山县', '稻瘟病防治方案', '开药人：陈志强', '开药时间：2026-05-20']) expect(text).toContain(t)
+    expect(text).not.toContain('待开发')
     await tap(button(h.top(), '拨打13838001103'), h)
     expect(h.p.dialled).toEqual(['13838001103'])
     await tap(button(h.top(), /查看详情/), h)
