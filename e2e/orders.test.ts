@@ -55,8 +55,9 @@ test('a purchase: from the goods to a paid order in the list, through the coupon
   await expect(coupons.getByText('未满足使用条件')).toHaveCount(3)
   await page.screenshot({ path: `${SHOTS}/saveOrder-coupons.png` })
   await coupons.getByRole('button', { name: '去使用 满500减80' }).tap()
-  await expect(page.getByText('该优惠券不可使用')).toBeVisible()
-  await coupons.getByRole('button', { name: '去使用 5元无门槛券' }).tap()
+  await expect(page.getByText('未满足使用条件：商品满500.00元可用')).toBeVisible()
+  // The card itself chooses, not only its button.
+  await coupons.locator('.coupon', { hasText: '5元无门槛券' }).locator('.coupon__name').tap()
   await expect(confirm.locator('.so__total')).toHaveText('合计：￥34.80')
 
   await confirm.getByRole('button', { name: '提交订单' }).tap()
