@@ -22,6 +22,14 @@ export interface TaskSummary {
   operatornum: number
 }
 
+/** A task of a list page with its figures, the viewer's first plot and its owner's name. */
+export interface TaskListRecord extends TaskRecord, TaskSummary {
+  landid: number
+  avatar: string
+  nickname: string
+  mobile: string
+}
+
 export interface AssignmentRecord {
   id: number
   task_id: number
@@ -108,20 +116,32 @@ export class MachineryRepo {
     return this.db.prepare('SELECT * FROM machinery_tasks WHERE id = ?').get(id) as TaskRecord | undefined
   }
 
-  ownedPage(uid: number, page: number, size: number): TaskRecord[] {
-    return this.db
-      .prepare('SELECT * FROM machinery_tasks WHERE uid = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?')
-      .all(uid, size, (page - 1) * size) as TaskRecord[]
-  }
-
-  assignedPage(uid: number, page: number, size: number): TaskRecord[] {
+  /**
+   * A page of the tasks the user owns (`owned`) or works on, each with its figures, the viewer's
+   * first plot to open (unfinished first) and its owner's name: one query for the whole page.
+   */
+  listPage(kind: 'owned' | 'assigned', uid: number, page: number, size: number): TaskListRecord[] {
+    const where =
+      kind === 'owned'
+        ? 't.uid = @uid ORDER BY t.createtime DESC, t.id DESC'
+        : 't.id IN (SELECT task_id FROM machinery_assignments WHERE operator_uid = @uid) ORDER BY t.startdate DESC, t.id DESC'
     return this.db
       .prepare(
-        `SELECT t.* FROM machinery_tasks t
-         WHERE t.id IN (SELECT task_id FROM machinery_assignments WHERE operator_uid = ?)
-         ORDER BY t.startdate DESC, t.id DESC LIMIT ? OFFSET ?`,
+        `SELECT t.*,
+           (SELECT COUNT(*) FROM machinery_task_lands tl WHERE tl.task_id = t.id) AS massif,
+           (SELECT COALESCE(SUM(tl.area), 0) FROM machinery_task_lands tl WHERE tl.task_id = t.id) AS area,
+           (SELECT COUNT(*) FROM machinery_task_lands tl WHERE tl.task_id = t.id
+              AND EXISTS (SELECT 1 FROM machinery_assignments a WHERE a.task_land_id = tl.id)
+              AND NOT EXISTS (SELECT 1 FROM machinery_assignments a WHERE a.task_land_id = tl.id AND a.state <> ${STATE_DONE})) AS completemassif,
+           (SELECT COALESCE(SUM(a.worked), 0) FROM machinery_assignments a WHERE a.task_id = t.id) AS completearea,
+           (SELECT COUNT(DISTINCT a.operator_uid) FROM machinery_assignments a WHERE a.task_id = t.id) AS operatornum,
+           COALESCE((SELECT tl.land_id FROM machinery_assignments a JOIN machinery_task_lands tl ON tl.id = a.task_land_id
+              WHERE a.task_id = t.id AND a.operator_uid = @uid ORDER BY (a.state = ${STATE_DONE}), tl.id LIMIT 1), 0) AS landid,
+           COALESCE(u.avatar, '') AS avatar, COALESCE(u.nickname, '') AS nickname, COALESCE(u.mobile, '') AS mobile
+         FROM machinery_tasks t LEFT JOIN users u ON u.id = t.uid
+         WHERE ${where} LIMIT @size OFFSET @offset`,
       )
-      .all(uid, size, (page - 1) * size) as TaskRecord[]
+      .all({ uid, size, offset: (page - 1) * size }) as TaskListRecord[]
   }
 
   isOperator(taskId: number, uid: number): boolean {

@@ -4,7 +4,7 @@ import type { Api } from '../../lib/api'
 import { ok, Refusal } from '../../lib/envelope'
 import { pageOf, PAGE_SIZE } from '../../lib/paging'
 import type { Params } from '../../lib/params'
-import type { AssignmentRecord, TaskRecord } from '../../repos/machinery'
+import type { AssignmentRecord, TaskListRecord, TaskRecord } from '../../repos/machinery'
 import type { UserRow } from '../../repos/users'
 import { taskFieldsOf, trackOf } from '../../services/machinery'
 
@@ -19,25 +19,26 @@ export function machineryRoutes(api: Api, deps: Deps): void {
 
   const person = (u: UserRow | undefined) => ({ avatar: u?.avatar ?? '', nickname: u?.nickname ?? '', mobile: u?.mobile ?? '' })
 
-  function row(t: TaskRecord, viewer: number, named: UserRow | undefined): TaskRow {
-    const s = machinery.summary(t.id)
-    const all = s.massif > 0 && s.completemassif === s.massif
-    const ratio = s.area > 0 ? Math.min(100, Math.floor((s.completearea / s.area) * 100)) : 0
+  function row(t: TaskListRecord): TaskRow {
+    const all = t.massif > 0 && t.completemassif === t.massif
+    const ratio = t.area > 0 ? Math.min(100, Math.floor((t.completearea / t.area) * 100)) : 0
     return {
       id: t.id,
       title: t.title,
       type: t.type,
       startdate: t.startdate,
       endstartdate: t.endstartdate,
-      completemassif: s.completemassif,
-      massif: s.massif,
-      completearea: round2(s.completearea),
-      operatornum: s.operatornum,
-      area: round2(s.area),
+      completemassif: t.completemassif,
+      massif: t.massif,
+      completearea: round2(t.completearea),
+      operatornum: t.operatornum,
+      area: round2(t.area),
       // The stamp shows only when every plot is done, never for a share that rounds up.
       ratiobili: all ? 100 : Math.min(ratio, 99),
-      landid: machinery.firstLand(t.id, viewer),
-      ...person(named),
+      landid: t.landid,
+      avatar: t.avatar,
+      nickname: t.nickname,
+      mobile: t.mobile,
     }
   }
 
@@ -52,9 +53,9 @@ export function machineryRoutes(api: Api, deps: Deps): void {
   api.user('/api/Crops/machineryTasklistagr', ({ params, caller }) => {
     const type = params.trimmed('type')
     const page = pageOf(params)
-    const me = caller.user
-    if (type === '1') return ok(machinery.ownedPage(me.id, page, PAGE_SIZE).map((t) => row(t, me.id, me)))
-    if (type === '2') return ok(machinery.assignedPage(me.id, page, PAGE_SIZE).map((t) => row(t, me.id, users.findById(t.uid))))
+    const uid = caller.user.id
+    if (type === '1') return ok(machinery.listPage('owned', uid, page, PAGE_SIZE).map(row))
+    if (type === '2') return ok(machinery.listPage('assigned', uid, page, PAGE_SIZE).map(row))
     throw new Refusal('列表类型不正确')
   }, { own: true })
 
