@@ -1,7 +1,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { LAUNCH_ROUTE, HOME_ROUTE, isTabRoute, pageEntry } from './pages'
-import { goTab, navigateTo, reLaunch, restoreStack, type SavedStack } from './runtime/navigator'
+import { goTab, openAtStart, reLaunch, restoreStack, type SavedStack } from './runtime/navigator'
 import { parseRoute } from './runtime/route'
 
 /**
@@ -19,9 +19,11 @@ export async function startApp(el: Element | string, address: string | null, sav
   if (address && path && path !== LAUNCH_ROUTE && pageEntry(path)) {
     if (isTabRoute(path)) await goTab(path)
     else {
-      // A link opens its page with the home tab below it.
+      // A link opens its page with the home tab below it, in place: nothing was on screen before.
+      // Its screen loads beside the home tab's rather than after it.
+      void import('./screens').then((s) => s.screenLoader(path)?.())
       await goTab(HOME_ROUTE)
-      await navigateTo(address)
+      await openAtStart(address)
     }
   } else {
     await reLaunch(LAUNCH_ROUTE)

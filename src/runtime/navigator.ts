@@ -191,6 +191,11 @@ export function go(route: string, kind = 0, duration = 300): Promise<void> {
   return push(route, kind === 0 ? 'slide-in-right' : 'zoom-fade-out', duration)
 }
 
+/** Opens the route on top at once, without a transition: the page an address names at the start. */
+export function openAtStart(route: string): Promise<void> {
+  return push(route, 'none', 0)
+}
+
 /** The toolkit's plain push, with the default transition. */
 export function navigateTo(route: string): Promise<void> {
   return push(route, 'slide-in-right', 300)
