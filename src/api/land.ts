@@ -2,8 +2,8 @@
 import { read, write } from '@/config/api'
 import type { LandRow, WeatherDay, WeatherNow } from '@common/contract.land'
 import type { PlantingPlan } from '@common/contract.plan'
-import { numberOf } from '@/utils/text'
-import { recordOf, rowsOf, textsOf, type Loose } from './loose'
+import { isRecord, numberOf } from '@/utils/text'
+import { recordOf, rowsOf, textsOf } from './loose'
 
 const PLOT_TEXTS = ['id', 'title', 'city', 'area', 'Punctuation', 'planting', 'image', 'fanid', 'catecropid'] as const satisfies readonly (keyof LandRow)[]
 
@@ -52,9 +52,8 @@ const DAY_KEYS = ['week', 'dateYmd', 'wtTemp1', 'wtTemp2', 'wtNm1'] as const sat
 
 /** The weather of a plot record, each forecast day's date as month and day ("2024-05-03" → "05-03"); null without one. */
 function weatherOf(dayreterinfo: unknown): PlotWeather | null {
-  const result = recordOf(dayreterinfo).result
-  if (!result || typeof result !== 'object' || Array.isArray(result)) return null
-  const r = result as Loose
+  const r = recordOf(dayreterinfo).result
+  if (!isRecord(r)) return null
   const futureDay = rowsOf(r.futureDay).map((d) => {
     const day = textsOf(d, DAY_KEYS)
     const parts = day.dateYmd.split('-')

@@ -1,6 +1,6 @@
 // Answers are outside input: any field may be missing or of another kind, numbers may come as
 // texts. The domain modules read them here once into records with safe empty values.
-import { isRecord, numberOf, textOf } from '@/utils/text'
+import { isRecord, textOf } from '@/utils/text'
 
 export type Loose = Record<string, unknown>
 
@@ -19,12 +19,3 @@ export function textsOf<K extends string>(value: unknown, keys: readonly K[]): R
   const r = recordOf(value)
   return Object.fromEntries(keys.map((k) => [k, textOf(r[k])])) as Record<K, string>
 }
-
-/** The named fields by their numeric value, null for a missing or unreadable one. */
-export function numbersOf<K extends string>(value: unknown, keys: readonly K[]): Record<K, number | null> {
-  const r = recordOf(value)
-  return Object.fromEntries(keys.map((k) => [k, numberOf(r[k])])) as Record<K, number | null>
-}
-
-/** An id as a route or a request carries it: '' when there is none. */
-export const idOf = (value: unknown): string => textOf(value)

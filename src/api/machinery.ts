@@ -1,8 +1,7 @@
 // Machinery tasks: publishing, the two lists, a share's detail and its crew, and the drives.
-import { post, read, write } from '@/config/api'
+import { codeOf, post, read, write } from '@/config/api'
 import type { CrewMember, TaskDetail, TaskPlot, TaskRow, TrackView } from '@common/contract.machinery'
-import { codeOf } from '@/config/api'
-import { numberOf, textOf } from '@/utils/text'
+import { isRecord, numberOf, textOf } from '@/utils/text'
 import { putOutbox, sendOutbox, type OutboxItem, type SendResult } from '@/utils/outbox'
 import { recordOf, rowsOf, textsOf } from './loose'
 
@@ -104,7 +103,7 @@ export interface TaskQuery {
 /** A share of a task with its plots; null when the answer holds no record. */
 export async function Taskagriculinfo(q: TaskQuery, showLoading = true): Promise<TaskDetailText | null> {
   const res = await read('{{url}}/api/Crops/Taskagriculinfo', { ...q }, showLoading)
-  return res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? taskDetailOf(res.data) : null
+  return isRecord(res.data) ? taskDetailOf(res.data) : null
 }
 
 /**
@@ -114,7 +113,7 @@ export async function Taskagriculinfo(q: TaskQuery, showLoading = true): Promise
 export async function checkTask(q: TaskQuery, showLoading = true): Promise<{ task: TaskDetailText | null } | { refused: string }> {
   const res = await post('{{url}}/api/Crops/Taskagriculinfo', { ...q }, showLoading)
   if (codeOf(res) !== 1) return { refused: textOf(res.msg) }
-  return { task: res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? taskDetailOf(res.data) : null }
+  return { task: isRecord(res.data) ? taskDetailOf(res.data) : null }
 }
 
 const MEMBER_TEXTS = ['uid', 'avatar', 'nickname', 'mobile', 'wclandcount', 'landtaskcount', 'area', 'wcarea', 'landid'] as const satisfies readonly (keyof CrewMember)[]
