@@ -120,6 +120,34 @@ describe('the order list', () => {
     expect(h.routes()).toEqual(['/pages/my/my'])
   })
 
+  it.each<[string, string, (h: Harness) => Promise<void>]>([
+    [
+      'an action',
+      'cancelvorder',
+      async (h) => {
+        await tap(button(card(h, 2), '删除订单'), h)
+        h.p.modals[0]!.answer(true)
+        await h.settle()
+      },
+    ],
+    [
+      'a balance payment',
+      'payorder',
+      async (h) => {
+        await tap(button(card(h, 0), '立即付款'), h)
+        await tap(button(document.body, '余额支付'), h)
+        await tap(button(document.body, /^确认支付/), h)
+      },
+    ],
+  ])('%s refused shows the backend message once and reloads nothing', async (_, path, act) => {
+    const h = await open()
+    h.p.answer(`/api/Ordersystem/${path}`, { body: { code: 0, msg: '订单状态已变化' } })
+    await act(h)
+    await h.wait(1000)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['订单状态已变化'])
+    expect(lists(h)).toHaveLength(1)
+  })
+
   it('orders of the wrong shapes show nothing broken', async () => {
     const h = await open('/pages/my/orders/orders', [{ id: null, state: 'x', goods: [{ sku: 'a', price: null, total: {} }, 3] }, { goods: null }, 'bad'])
     expect(h.top().querySelectorAll('.order')).toHaveLength(2)
