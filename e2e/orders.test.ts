@@ -180,6 +180,9 @@ test("a page's own back leaves while its call never answers", async ({ page }) =
   await page.goto('/#/pages/my/my')
   await expect(top(page)).toHaveAttribute('data-route', '/pages/my/my')
   await settled(page)
+  // The client hides the indicator once more 500 ms after each call: that of "我的" must be past,
+  // or it would take down the mask of the call below.
+  await page.waitForTimeout(500)
   // The membership list never answers: the busy mask stays up.
   await page.route('**/api/Card/Cardlst', () => undefined)
   await top(page).getByRole('button', { name: /查看会员/ }).tap()
