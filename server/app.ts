@@ -15,6 +15,7 @@ import { AnswerCache } from './lib/answerCache'
 import { compressOptions } from './lib/compression'
 import { PictureSizes } from './lib/pictureSizes'
 import { Api } from './lib/api'
+import { ClientWriteRepo } from './repos/clientWrites'
 import { contentSecurityPolicy, type PolicyOrigins } from './lib/csp'
 import { Refusal, refusal } from './lib/envelope'
 import { DevSmsSender, type SmsSender } from './lib/sms'
@@ -229,7 +230,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     },
     now,
   )
-  const api = new Api(app, deps.auth, new AnswerCache(db), new AnswerCache(db, 2000))
+  const api = new Api(app, deps.auth, new AnswerCache(db), new AnswerCache(db, 2000), { writes: new ClientWriteRepo(db), now })
   smsRoutes(api, deps)
   userRoutes(api, deps)
   centerRoutes(api, deps)

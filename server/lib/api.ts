@@ -3,6 +3,7 @@ import type { Auth, Caller } from '../services/auth'
 import type { AnswerCache } from './answerCache'
 import { CODE_LOGIN, NOT_LOGGED_IN, Refusal, type Envelope } from './envelope'
 import { Params } from './params'
+import type { ClientWriteRepo } from '../repos/clientWrites'
 
 export interface Call {
   params: Params
@@ -20,6 +21,14 @@ export interface GuestCall extends Call {
 
 type Handler<C> = (call: C) => Envelope | Promise<Envelope>
 
+/** The store of first answers that makes a write sent again with its `clientid` count once. */
+export interface Once {
+  writes: ClientWriteRepo
+  now: () => number
+}
+
+const CLIENT_ID = /^[\w-]{8,64}$/
+
 function headerText(value: string | string[] | undefined): string {
   return typeof value === 'string' ? value.trim() : ''
 }
@@ -34,7 +43,11 @@ export class Api {
     private readonly auth: Auth,
     private readonly cache?: AnswerCache,
     private readonly ownCache?: AnswerCache,
+    private readonly once?: Once,
   ) {}
+
+  // Repeats of a write still on its way wait for its answer instead of running it again.
+  private readonly inFlight = new Map<string, Promise<Envelope>>()
 
   /**
    * A path anyone may call. `shared`: its answer depends only on the stored data and the call's
@@ -73,8 +86,13 @@ export class Api {
    * caller while the data is unchanged. Kept answers are filed under the caller's id: one user's
    * answer is never sent to another.
    */
-  user(path: string, handler: Handler<UserCall>, opts: { bodyLimit?: number; own?: boolean } = {}): void {
+  /**
+   * `once`: a write sent with a `clientid` is done once per user and id (a text is the refusal of
+   * a malformed id).
+   */
+  user(path: string, handler: Handler<UserCall>, opts: { bodyLimit?: number; own?: boolean; once?: boolean | string } = {}): void {
     const cache = opts.own ? this.ownCache : undefined
+    const once = opts.once ? this.once : undefined
     this.app.route({
       method: ['GET', 'POST'],
       url: path,
@@ -84,10 +102,48 @@ export class Api {
         const caller = session && this.auth.callerOf(session, { lazy: cache !== undefined })
         if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
         const params = new Params(req.query, req.body)
-        if (!cache) return handler({ params, req, reply, caller })
-        return kept(cache, `${caller.session.user_id}\n${path}?${params.key()}`, reply, () => handler({ params, req, reply, caller }))
+        const call = { params, req, reply, caller }
+        const clientid = once ? params.trimmed('clientid') : ''
+        if (once && clientid) {
+          if (!CLIENT_ID.test(clientid)) throw new Refusal(typeof opts.once === 'string' ? opts.once : '提交编号不正确')
+          return this.onceOnly(once, caller.session.user_id, path, clientid, () => handler(call))
+        }
+        if (!cache) return handler(call)
+        return kept(cache, `${caller.session.user_id}\n${path}?${params.key()}`, reply, () => handler(call))
       },
     })
+  }
+
+  /**
+   * Runs a write once per (user, path, client id): a repeat, even one that arrives while the first
+   * is still running, gets the first's answer. Only accepted writes are kept: a refused one changed
+   * nothing, and the user may send it again corrected.
+   */
+  private async onceOnly(once: Once, uid: number, path: string, clientid: string, run: () => Envelope | Promise<Envelope>): Promise<Envelope> {
+    const key = `${uid} ${path} ${clientid}`
+    const pending = this.inFlight.get(key)
+    if (pending) return pending
+    const task = (async (): Promise<Envelope> => {
+      const kept = once.writes.answer(uid, path, clientid)
+      if (kept !== undefined) return JSON.parse(kept) as Envelope
+      const keep = (answer: Envelope) => {
+        if (answer.code === 1) once.writes.keep(uid, path, clientid, JSON.stringify(answer), once.now())
+        return answer
+      }
+      // A write done in one go is stored with its answer in one transaction: a crash between the
+      // two would otherwise store the write and forget that it was made.
+      const first = once.writes.atomically(() => {
+        const answer = run()
+        return answer instanceof Promise ? answer : keep(answer)
+      })
+      return first instanceof Promise ? keep(await first) : first
+    })()
+    this.inFlight.set(key, task)
+    try {
+      return await task
+    } finally {
+      this.inFlight.delete(key)
+    }
   }
 }
 

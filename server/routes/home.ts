@@ -28,5 +28,5 @@ export function homeRoutes(api: Api, deps: Deps): void {
     if (mobile.length > 20 || !/^[\d+\- ]*$/.test(mobile)) throw new Refusal('请输入正确的电话')
     deps.feedback.insert({ userId: caller.user.id, type, content, images, name, mobile }, deps.now())
     return ok(null, '提交成功')
-  })
+  }, { once: true })
 }

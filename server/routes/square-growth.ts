@@ -66,7 +66,7 @@ export function squareGrowthRoutes(api: Api, deps: Deps): void {
     if (day > today(now)) throw new Refusal('记录时间不能晚于今天')
     const id = plotRecords.insertGrowth({ uid, land_id: land.id, type, description, images, video, recordtime: day, record_ms: dayStartMs(day), createtime: now })
     return ok({ id }, '保存成功')
-  })
+  }, { once: true })
 
   api.user('/api/Square/Tourrecordlst', ({ params, caller }) => {
     const uid = caller.user.id

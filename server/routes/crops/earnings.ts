@@ -64,5 +64,5 @@ export function earningsRoutes(api: Api, deps: Deps): void {
     if (!task) throw new Refusal('农事不存在')
     if (!farm.handle(caller.user.id, task.id, deps.now())) throw new Refusal('该农事已处理')
     return ok(null, '处理成功')
-  })
+  }, { once: true })
 }

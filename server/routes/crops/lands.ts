@@ -47,7 +47,7 @@ export function landRoutes(api: Api, deps: Deps): void {
     if (id === null) return ok({ id: lands.create(uid, fields, deps.now()).id }, '添加成功')
     if (!lands.update(uid, id, fields, deps.now())) throw new Refusal(NO_PLOT)
     return ok({ id }, '保存成功')
-  })
+  }, { once: true })
 
   api.user('/api/Crops/delmainland', ({ params, caller }) => {
     if (!lands.delete(caller.user.id, aidOf(params))) throw new Refusal(NO_PLOT)

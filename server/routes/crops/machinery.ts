@@ -144,5 +144,5 @@ export function machineryRoutes(api: Api, deps: Deps): void {
       share,
     )
     return ok<TrackAccepted>({ id: stored.id, distance: round2(stored.distance), duration: stored.duration, area: round2(stored.area) }, '轨迹已提交')
-  }, { bodyLimit: TRACK_BODY_LIMIT })
+  }, { bodyLimit: TRACK_BODY_LIMIT, once: '轨迹编号不正确' })
 }

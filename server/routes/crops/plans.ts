@@ -65,5 +65,5 @@ export function planRoutes(api: Api, deps: Deps): void {
     const land = ownPlot(lands, uid, params)
     const id = deps.farm.insertRecord({ ...farmingRecordOf(deps, land, params), uid, land_id: land.id, createtime: deps.now() })
     return ok({ id }, '添加成功')
-  })
+  }, { once: true })
 }
