@@ -1,4 +1,4 @@
-import { debugLog, platform } from '@/platform'
+import { debugLog, platform, type Toolkit } from '@/platform'
 import { navigateTo, topPage, whenOpened } from '@/runtime/navigator'
 import { toast } from '@/utils/toast'
 import { config } from './index'
@@ -11,6 +11,10 @@ export type Params = Record<string, unknown>
 const PLACEHOLDER = '{{url}}'
 export const TIMEOUT_MS = 300000
 export const NETWORK_ERROR = '网络开了小差'
+
+function silent(t: Toolkit): Toolkit {
+  return { ...t, toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined }
+}
 
 /** A result that never settles: the caller's continuation simply never runs. */
 function never<T>(): Promise<T> {
@@ -87,8 +91,23 @@ export function callsOf<T>(start: () => T): { result: T; calls: Promise<unknown>
   }
 }
 
-async function call(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean, reportLost = false): Promise<ResponseEnvelope> {
-  const outcome = exchange(method, path, params, showLoading)
+/**
+ * How a call shows its failures: `normal` all of them; `kept` (a write the outbox keeps) all but a
+ * lost answer, of which the outbox itself says it is kept; `quiet` (the outbox sending in the
+ * background) none, its list shows them.
+ */
+type Voice = 'normal' | 'kept' | 'quiet'
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  params: Params | undefined,
+  showLoading: boolean,
+  reportLost = false,
+  voice: Voice = 'normal',
+  timeout = TIMEOUT_MS,
+): Promise<ResponseEnvelope> {
+  const outcome = exchange(method, path, params, showLoading, voice, timeout)
   collecting?.push(outcome)
   const res = await outcome
   if (res === LOST || res === LOGIN) return reportLost ? res : never()
@@ -97,8 +116,9 @@ async function call(method: 'GET' | 'POST', path: string, params: Params | undef
 }
 
 /** One request and what the user is shown of it; always settles, with the answer, LOST or LOGIN. */
-async function exchange(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean): Promise<ResponseEnvelope> {
-  const { toolkit, http } = platform()
+async function exchange(method: 'GET' | 'POST', path: string, params: Params | undefined, showLoading: boolean, voice: Voice, timeout: number): Promise<ResponseEnvelope> {
+  const { http } = platform()
+  const toolkit = voice === 'quiet' ? silent(platform().toolkit) : platform().toolkit
   if (showLoading) toolkit.showLoading({ title: '加载中...', mask: true })
   const url = resolvePath(path)
   const fields = method === 'POST' ? { ...(params ?? {}) } : params
@@ -107,10 +127,10 @@ async function exchange(method: 'GET' | 'POST', path: string, params: Params | u
   }
   let text: string
   try {
-    const res = await http.request({ method, url, fields, headers: { token: token() }, timeout: TIMEOUT_MS })
+    const res = await http.request({ method, url, fields, headers: { token: token() }, timeout })
     text = res.body
   } catch {
-    toast(NETWORK_ERROR)
+    if (voice === 'normal') toast(NETWORK_ERROR)
     if (showLoading) toolkit.hideLoading()
     laterHide()
     return LOST
@@ -122,10 +142,10 @@ async function exchange(method: 'GET' | 'POST', path: string, params: Params | u
   laterHide()
   if (code === 1) return env
   if (code === 401) {
-    void askLogin()
+    if (voice !== 'quiet') void askLogin()
     return LOGIN
   }
-  toast(messageOf(env))
+  if (voice !== 'quiet') toast(messageOf(env))
   if (method === 'GET' && showLoading) toolkit.hideLoading()
   return env
 }
@@ -159,13 +179,27 @@ export type WriteOutcome<T = unknown> =
  * and the next tap sends again.
  */
 export async function write<T = unknown>(path: string, params?: Params, showLoading = true): Promise<WriteOutcome<T>> {
-  const res = await call('POST', path, params, showLoading, true)
+  return outcomeOf<T>(await call('POST', path, params, showLoading, true))
+}
+
+function outcomeOf<T>(res: ResponseEnvelope): WriteOutcome<T> {
   if (res === LOST) return { ok: false, reason: 'lost' }
   if (res === LOGIN) return { ok: false, reason: 'login' }
   const code = codeOf(res)
   const msg = typeof res.msg === 'string' ? res.msg : typeof res.msg === 'number' ? String(res.msg) : ''
   if (code === 1) return { ok: true, data: res.data as T | undefined, msg }
   return { ok: false, reason: 'refused', msg, code }
+}
+
+// A kept write that waits this long is given up for now: the outbox sends it again later.
+export const KEPT_TIMEOUT_MS = 30000
+
+/**
+ * A write of the outbox: shows a refusal and the login dialog (`quiet`: nothing at all), and leaves
+ * a lost answer for the outbox to tell.
+ */
+export async function writeKept<T = unknown>(path: string, params: Params, quiet: boolean): Promise<WriteOutcome<T>> {
+  return outcomeOf<T>(await call('POST', path, params, !quiet, true, quiet ? 'quiet' : 'kept', KEPT_TIMEOUT_MS))
 }
 
 /**

@@ -27,6 +27,10 @@ export interface FakePlatform extends Platform {
   uploads: UploadRequest[]
   logs: unknown[][]
   storeData: Map<string, unknown>
+  /** The files of the file store, by key. */
+  fileData: Map<string, Blob>
+  /** Tells the app the device has a network again. */
+  goOnline(): void
   /** Routes of the fake network, matched on the address without its query, then on a prefix. */
   routes: Map<string, Handler>
   answer(path: string, handler: Handler | FakeAnswer): void
@@ -86,6 +90,9 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     clear: () => storeData.clear(),
   }
 
+  const fileData = new Map<string, Blob>()
+  const onlineListeners = new Set<() => void>()
+
   const watchers = new Set<{ onFix: (f: PositionFix) => void; onError?: (e: Error) => void }>()
   const fixOf = (f: Partial<PositionFix>): PositionFix => ({ ...FAKE_POSITION, time: Date.now(), ...f })
 
@@ -98,6 +105,21 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     uploads: [],
     logs: [],
     storeData,
+    fileData,
+    goOnline: () => onlineListeners.forEach((cb) => cb()),
+    files: {
+      put: async (k, f) => void fileData.set(k, f),
+      get: async (k) => fileData.get(k) ?? null,
+      url: async (k) => (fileData.has(k) ? 'blob:fake/' + k : null),
+      remove: async (k) => void fileData.delete(k),
+      clear: async () => fileData.clear(),
+    },
+    network: {
+      onOnline: (cb) => {
+        onlineListeners.add(cb)
+        return () => onlineListeners.delete(cb)
+      },
+    },
     routes: new Map(),
     answer(path, handler) {
       p.routes.set(path, typeof handler === 'function' ? handler : () => handler)

@@ -139,9 +139,29 @@ export interface Location {
   watch(onFix: (fix: PositionFix) => void, onError?: (err: Error) => void, opts?: LocationOptions): () => void
 }
 
+/**
+ * Files kept on the device apart from the key-value store (the pictures and videos of writes
+ * waiting to be sent): the web keeps them in IndexedDB, which holds blobs and far more than the store.
+ */
+export interface FileStore {
+  put(key: string, file: Blob): Promise<void>
+  get(key: string): Promise<Blob | null>
+  /** An address the page can show the file from, or null when there is no such file. */
+  url(key: string): Promise<string | null>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+export interface Network {
+  /** Calls back each time the device has a network again, until the returned function is called. */
+  onOnline(cb: () => void): () => void
+}
+
 export interface Platform {
   toolkit: Toolkit
   store: DeviceStore
+  files: FileStore
+  network: Network
   http: Http
   media: MediaPicker
   device: Device

@@ -1,8 +1,10 @@
 import type { Platform } from '../types'
 import { webDevice } from './device'
+import { webFiles } from './files'
 import { webHttp } from './http'
 import { webLocation } from './location'
 import { webMedia } from './media'
+import { webNetwork } from './network'
 import { webOverlay } from './overlay'
 import { webPayment } from './payment'
 import { webPermissions } from './permissions'
@@ -13,6 +15,8 @@ export function webPlatform(): Platform {
   return {
     toolkit: webToolkit,
     store: webStore(),
+    files: webFiles,
+    network: webNetwork,
     http: webHttp,
     media: webMedia,
     device: webDevice,

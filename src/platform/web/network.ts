@@ -1,0 +1,8 @@
+import type { Network } from '../types'
+
+export const webNetwork: Network = {
+  onOnline(cb) {
+    window.addEventListener('online', cb)
+    return () => window.removeEventListener('online', cb)
+  },
+}
