@@ -1,11 +1,11 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FarmTaskList } from '../../src/config/contract.home'
-import type { LandRow } from '../../src/config/contract.land'
-import type { TaskRow } from '../../src/config/contract.machinery'
-import reference from '../../src/test/fixtures/geodesic-reference.json'
-import { toPunctuation } from '../../src/utils/boundary'
+import type { FarmTaskList } from '../../common/contract.home'
+import type { LandRow } from '../../common/contract.land'
+import type { TaskRow } from '../../common/contract.machinery'
+import reference from '../../common/fixtures/geodesic-reference.json'
+import { toPunctuation } from '../../common/boundary'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
 let s: TestServer

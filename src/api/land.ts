@@ -3,6 +3,7 @@ import { read, write } from '@/config/api'
 import type { LandRow, WeatherDay, WeatherNow } from '@common/contract.land'
 import type { PlantingPlan } from '@common/contract.plan'
 import { isRecord, numberOf } from '@/utils/text'
+import { fieldWrite } from '@/utils/outbox'
 import { recordOf, rowsOf, textsOf } from './loose'
 
 const PLOT_TEXTS = ['id', 'title', 'city', 'area', 'Punctuation', 'planting', 'image', 'fanid', 'catecropid'] as const satisfies readonly (keyof LandRow)[]
@@ -101,7 +102,8 @@ export interface PlotForm {
 
 /** Saves a new plot or an edit. */
 export function pushaddland(form: PlotForm) {
-  return write('{{url}}/api/Crops/pushaddland', { ...form })
+  const label = [form.title, form.city, form.mianji && form.mianji + '亩'].filter(Boolean).join(' ')
+  return fieldWrite({ path: '{{url}}/api/Crops/pushaddland', fields: { ...form }, topic: form.aid ? 'land:' + form.aid : 'land', label })
 }
 
 export function delmainland(aid: string) {

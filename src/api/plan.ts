@@ -6,6 +6,7 @@ import { keptForSession } from '@/config/sessionCache'
 import type { CropIncome, CropPlotRow, EarningsSummary } from '@common/contract.home'
 import type { FarmingRecordRow, InspectionRecord, InspectionRow, LandEconomics, PendingTask, PlanRequest, PlanStep, UnitPrice } from '@common/contract.plan'
 import { isRecord, numberOf, textOf } from '@/utils/text'
+import { fieldWrite } from '@/utils/outbox'
 import { recordOf, rowsOf, textsOf } from './loose'
 
 /** A crop kind or variety that can be chosen: entries without a name or an id are left out. */
@@ -139,8 +140,8 @@ export async function myincomecertailand(aid: string): Promise<Economics> {
 }
 
 /** "处理" of a pending farming task. */
-export function Handlingagricultural(oid: string) {
-  return write('{{url}}/api/Crops/Handlingagricultural', { json: '', oid })
+export function Handlingagricultural(oid: string, title = '') {
+  return fieldWrite({ path: '{{url}}/api/Crops/Handlingagricultural', fields: { json: '', oid }, topic: 'task:' + oid, label: title })
 }
 
 /** The names of the kinds of farm operations; entries without one are left out. */
@@ -161,7 +162,8 @@ export interface FarmingRecordForm {
 }
 
 export function pushagriculturarecoad(form: FarmingRecordForm) {
-  return write('{{url}}/api/Crops/pushagriculturarecoad', { ...form })
+  const label = [form.taskname, form.title, form.startdate, form.price && form.price + '元', form.description].filter(Boolean).join(' ')
+  return fieldWrite({ path: '{{url}}/api/Crops/pushagriculturarecoad', fields: { ...form }, topic: 'record:' + form.aid, label })
 }
 
 const PRICE_TEXTS = ['id', 'name', 'price', 'unit'] as const satisfies readonly (keyof UnitPrice)[]
@@ -242,7 +244,8 @@ export interface GrowthRecordForm {
 }
 
 export function pushplanting(form: GrowthRecordForm) {
-  return write('{{url}}/api/Square/pushplanting', { ...form })
+  const fields: Record<string, string | number> = { ...form }
+  return fieldWrite({ path: '{{url}}/api/Square/pushplanting', fields, topic: 'growth:' + form.aid, label: [form.recordtime, form.description].filter(Boolean).join(' ') })
 }
 
 const TOUR_TEXTS = ['id', 'startdate', 'images', 'title', 'city', 'csstartdate'] as const satisfies readonly (keyof InspectionRow)[]

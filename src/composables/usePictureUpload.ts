@@ -13,6 +13,8 @@ export interface PictureUploadOptions {
   title?: string
   /** Make the photo small before it goes up (about 1600 px, 500 KB). */
   compress?: boolean
+  /** Keep the picture on the device when it cannot go up now (for a write the outbox sends later). */
+  keep?: boolean
 }
 
 /**
@@ -29,6 +31,7 @@ export function usePictureUpload(path = UPLOAD_PATH, options: PictureUploadOptio
       sourceType: options.camera ? ['camera'] : ['album'],
       title: options.title,
       prepare: options.compress ? compressImage : undefined,
+      keep: options.keep,
     })
     const data: unknown = res.data
     const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined

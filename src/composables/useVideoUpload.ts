@@ -9,10 +9,10 @@ import { UPLOAD_PATH } from './usePictureUpload'
  * a refused permission, a cancelled picker or a failed upload never deliver (a failure shows its
  * message).
  */
-export function useVideoUpload(path = UPLOAD_PATH) {
+export function useVideoUpload(path = UPLOAD_PATH, keep = false) {
   async function choose(): Promise<string> {
     await permissions.check('WRITE_EXTERNAL_STORAGE')
-    const res = await upVideo(path)
+    const res = await upVideo(path, keep)
     const data: unknown = res.data
     const url = data && typeof data === 'object' ? (data as { url?: unknown }).url : undefined
     if (codeOf(res) === 1 && typeof url === 'string' && url !== '') return url

@@ -170,7 +170,7 @@ export async function read<T = unknown>(path: string, params?: Params, showLoadi
  * `msg`, "网络开了小差", the login dialog): a page acts on `ok` and never shows them again.
  */
 export type WriteOutcome<T = unknown> =
-  | { ok: true; data: T | undefined; msg: string }
+  | { ok: true; data: T | undefined; msg: string; /** Kept on the device, to be sent when the network is back. */ kept?: true }
   | { ok: false; reason: 'refused'; msg: string; code: number | undefined }
   | { ok: false; reason: 'lost' | 'login' }
 

@@ -1,6 +1,7 @@
 import type { UserInfo } from '@common/contract'
 import { platform } from '@/platform'
 import { goTab } from '@/runtime/navigator'
+import { flushOutbox } from '@/utils/outbox'
 
 /** The user record of a login or registration answer, when it carries a token to log in with. */
 export function sessionOf(data: unknown): UserInfo | null {
@@ -18,5 +19,7 @@ export function beginSession(userinfo: UserInfo): void {
   const store = platform().store
   store.set('token', userinfo.token)
   store.set('userinfo', userinfo)
+  // What this account kept while logged out (a 401 on the way) goes now; another account's stays.
+  void flushOutbox(true)
   setTimeout(() => void goTab('/pages/index/index'), 1500)
 }

@@ -4,6 +4,7 @@ import { codeOf, resolvePath, token, type ResponseEnvelope } from '@/config/api'
 import { debugLog, platform } from '@/platform'
 import type { PickedFile } from '@/platform/types'
 import { never } from './never'
+import { keepFile } from './outbox'
 import { toast } from './toast'
 
 // Pictures as the backend stores them, and the uploads of pictures and videos.
@@ -79,6 +80,11 @@ export interface UpImgOptions {
   title?: string
   /** Turns the picked picture into the one uploaded (compression). */
   prepare?: (picked: PickedFile) => Promise<PickedFile>
+  /**
+   * For a write of the outbox: without an answer the picture is kept on the device and delivered
+   * as a `kept:` address, uploaded before the write goes.
+   */
+  keep?: boolean
 }
 
 /**
@@ -97,20 +103,22 @@ export async function upImg(path: string, count = 1, opts: UpImgOptions = {}): P
   const first = picked?.[0]
   if (!first) return never()
   toolkit.showLoading({ title: opts.title ?? '加速上传中~', mask: false })
+  const file = opts.prepare ? await opts.prepare(first) : first
   try {
-    const env = await uploadFile(path, opts.prepare ? await opts.prepare(first) : first)
+    const env = await uploadFile(path, file)
     toolkit.hideLoading()
     return env as ResponseEnvelope<{ url?: string }>
   } catch {
     // Without this the indicator would stay up for good.
     toolkit.hideLoading()
+    if (opts.keep) return { code: 1, msg: '', data: { url: await keepFile(file.file) } }
     toast(NETWORK_ERROR)
     return never()
   }
 }
 
 /** Picks a video of at most 60 s from the album and uploads it; delivers only answers with `code` 1. */
-export async function upVideo(path: string): Promise<ResponseEnvelope<{ url?: string }>> {
+export async function upVideo(path: string, keep = false): Promise<ResponseEnvelope<{ url?: string }>> {
   const { media, toolkit } = platform()
   let picked: PickedFile | null
   try {
@@ -123,6 +131,7 @@ export async function upVideo(path: string): Promise<ResponseEnvelope<{ url?: st
   try {
     env = await uploadFile(path, picked)
   } catch {
+    if (keep) return { code: 1, msg: '', data: { url: await keepFile(picked.file) } }
     toast(NETWORK_ERROR)
     return never()
   }

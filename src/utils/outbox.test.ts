@@ -40,7 +40,7 @@ describe('the field outbox', () => {
   it('keeps writes made offline and sends them once, in the order made, when the network is back', async () => {
     startOutbox()
     network = 'down'
-    for (const n of [1, 2, 3]) expect(await write(n)).toMatchObject({ ok: false, reason: 'kept' })
+    for (const n of [1, 2, 3]) expect(await write(n)).toMatchObject({ ok: true, kept: true })
     expect(outboxItems().map((i) => i.label)).toEqual(['记录1', '记录2', '记录3'])
     expect(p.toasts.at(-1)?.title).toBe('网络不佳，已保存，联网后自动上传')
     network = 'up'
@@ -103,7 +103,7 @@ describe('the field outbox', () => {
 
   it('keeps a write refused for the login until the same account is logged in again', async () => {
     p.answer('/api/Crops/pushagriculturarecoad', { body: { code: 401, msg: '请先登录' } })
-    expect(await write(1)).toMatchObject({ ok: false, reason: 'kept' })
+    expect(await write(1)).toMatchObject({ ok: true, kept: true })
     p.routes.delete('/api/Crops/pushagriculturarecoad')
     p.storeData.set('userinfo', { id: 8, token: 't2' })
     await flushOutbox(true)

@@ -149,7 +149,7 @@ async function upload(key: string): Promise<Upload> {
   } catch {
     return 'lost'
   }
-  let env: ResponseEnvelope = {}
+  let env: ResponseEnvelope
   try {
     env = JSON.parse(body) as ResponseEnvelope
   } catch {
@@ -254,7 +254,8 @@ function schedule(): void {
  */
 export function flushOutbox(now = false): Promise<void> {
   if (flushing) return flushing.then(() => (now ? flushOutbox(true) : undefined))
-  const round = (async () => {
+  let round: Promise<void> | null = null
+  round = (async () => {
     // Lets the assignment below happen before a round that ends at once clears it.
     await Promise.resolve()
     try {
@@ -275,8 +276,6 @@ export function flushOutbox(now = false): Promise<void> {
   return round
 }
 
-export type KeptOutcome<T = unknown> = WriteOutcome<T> | { ok: false; reason: 'kept'; item: OutboxItem }
-
 export interface FieldWrite {
   path: string
   fields: Record<string, string | number>
@@ -287,10 +286,10 @@ export interface FieldWrite {
 /**
  * A write of the field, as a page makes it: kept first, then sent at once behind any earlier ones
  * still waiting. Accepted, it is gone; refused, it is dropped (the page still shows what was typed,
- * with the refusal the client showed); with no answer, or a login asked for, it stays kept and the
- * page shows it as waiting ("待上传").
+ * with the refusal the client showed); with no answer, or a login asked for, it stays kept: for the
+ * page that is a success (`kept`), and the screens show it as waiting ("待上传").
  */
-export async function fieldWrite<T = unknown>(w: FieldWrite): Promise<KeptOutcome<T>> {
+export async function fieldWrite<T = unknown>(w: FieldWrite): Promise<WriteOutcome<T>> {
   const item: OutboxItem = { id: newClientId(), path: w.path, fields: w.fields, topic: w.topic, label: w.label, createdAt: Date.now(), uid: currentAccount() }
   held.add(item.id)
   putOutbox(item)
@@ -311,16 +310,15 @@ export async function fieldWrite<T = unknown>(w: FieldWrite): Promise<KeptOutcom
   }
   schedule()
   if (!out || out.reason !== 'login') platform().toolkit.toast({ title: '网络不佳，已保存，联网后自动上传', icon: 'none', duration: 2000 })
-  return { ok: false, reason: 'kept', item: still ?? item }
+  return { ok: true, data: undefined, msg: '', kept: true }
 }
 
-let started = false
+let stopListening: (() => void) | null = null
 
-/** From the app's start on: the queue goes out now, each time the network is back, and after a login. */
+/** From the app's start on: the queue goes out now and each time the network is back. */
 export function startOutbox(): void {
-  if (started) return
-  started = true
-  platform().network.onOnline(() => void flushOutbox(true))
+  stopListening?.()
+  stopListening = platform().network.onOnline(() => void flushOutbox(true))
   void flushOutbox(true)
 }
 

@@ -30,7 +30,7 @@ describe('farm operations', () => {
     await tap(button(h.top(), '展开'), h)
     expect(h.top().querySelectorAll('.task__desc')).toHaveLength(2)
     await tap(button(h.top().querySelectorAll('.task')[1]!, '处理'), h)
-    expect(h.p.requests.filter((r) => r.url.includes('Handlingagricultural')).map((r) => r.fields)).toEqual([{ json: '', oid: '2' }])
+    expect(h.p.requests.filter((r) => r.url.includes('Handlingagricultural')).map((r) => r.fields)).toEqual([{ json: '', oid: '2', clientid: expect.stringMatching(/^[\w-]{8,64}$/) }])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['处理成功'])
     expect(lists(h)).toEqual([{ page: 1, aid: '' }, { page: 1, aid: '' }])
     expect(h.top().querySelectorAll('.task__desc')).toHaveLength(2)

@@ -21,7 +21,7 @@ describe('the farming record form', () => {
   it('an untouched save sends the plot id and five empty fields, and shows the backend message', async () => {
     const h = await open(undefined, { body: { code: 0, msg: '请输入农业名称', data: null } })
     await tap(button(h.top(), '保存'), h)
-    expect(saves(h)).toEqual([{ taskname: '', description: '', title: '', startdate: '', price: '', aid: '12' }])
+    expect(saves(h)).toEqual([{ taskname: '', description: '', title: '', startdate: '', price: '', aid: '12', clientid: expect.stringMatching(/^[\w-]{8,64}$/) }])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['请输入农业名称'])
     await h.wait(1000)
     expect(h.routes().at(-1)).toBe('/pages/farm/detail/addJilu')
@@ -35,7 +35,7 @@ describe('the farming record form', () => {
     const kind = [...h.top().querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent === '施肥')
     await tap(kind as HTMLElement, h)
     await tap(button(h.top(), '保存'), h)
-    expect(saves(h)).toEqual([{ taskname: '施肥', description: '每亩15公斤', title: '追施尿素', startdate: '', price: '320.5', aid: '12' }])
+    expect(saves(h)).toEqual([{ taskname: '施肥', description: '每亩15公斤', title: '追施尿素', startdate: '', price: '320.5', aid: '12', clientid: expect.stringMatching(/^[\w-]{8,64}$/) }])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['添加成功'])
     await h.wait(799)
     expect(h.routes().at(-1)).toBe('/pages/farm/detail/addJilu')

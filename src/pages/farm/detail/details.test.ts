@@ -148,7 +148,7 @@ describe('效益管理', () => {
     await tap(h.top().querySelector('.task__arrow') as HTMLElement, h)
     expect(h.top().textContent).toContain('心叶末期用颗粒剂丢心。')
     await tap(button(h.top(), '处理'), h)
-    expect(sent(h, '/api/Crops/Handlingagricultural')).toEqual([{ oid: '31', json: '' }])
+    expect(sent(h, '/api/Crops/Handlingagricultural')).toEqual([{ oid: '31', json: '', clientid: expect.stringMatching(/^[\w-]{8,64}$/) }])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['处理成功'])
     h.p.answer('/api/Crops/myincomecertailand', { body: { code: 1, data: { ...ECONOMICS, wc_count: 5, agricultlst: ECONOMICS.agricultlst.slice(1) } } })
     await h.wait(799)
@@ -215,7 +215,7 @@ describe('growth records are created', () => {
     const before = pages(h, 'planting_square').length
     await tap(h.top().querySelector('.grow-sheet__save') as HTMLElement, h)
     const { timeNyr } = await import('@/utils')
-    expect(sent(h, '/api/Square/pushplanting')).toEqual([{ aid: '12', type: 1, description: '叶片舒展', recordtime: timeNyr(), images: '/uploads/2026/12/leaf.png' }])
+    expect(sent(h, '/api/Square/pushplanting')).toEqual([{ aid: '12', type: 1, description: '叶片舒展', recordtime: timeNyr(), images: '/uploads/2026/12/leaf.png', clientid: expect.stringMatching(/^[\w-]{8,64}$/) }])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['保存成功'])
     expect(pages(h, 'planting_square').slice(before)).toEqual([1])
     expect(h.top().querySelector('.grow-sheet__head')?.closest('.van-popup')?.getAttribute('style') ?? '').toMatch(/display: none/)

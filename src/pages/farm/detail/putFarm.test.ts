@@ -65,6 +65,7 @@ describe('the plot form for a new plot', () => {
         aid: '',
         Punctuation: toPunctuation(CORNERS),
         image: '',
+        clientid: expect.stringMatching(/^[\w-]{8,64}$/),
       },
     ])
     expect(h.p.toasts.map((t) => t.title)).toEqual(['添加成功'])
@@ -140,7 +141,7 @@ describe('the plot form for an existing plot', () => {
     expect(coordText(h)).toBe('113.63,34.75')
     await tap(button(h.top(), '保存'), h)
     expect(sent(h, 'pushaddland')).toEqual([
-      { title: '东头那块', city: '河南省郑州市中牟县', mianji: '12.5', lat: '34.75', lng: '113.63', aid: '5', Punctuation: toPunctuation(CORNERS), image: '' },
+      { title: '东头那块', city: '河南省郑州市中牟县', mianji: '12.5', lat: '34.75', lng: '113.63', aid: '5', Punctuation: toPunctuation(CORNERS), image: '', clientid: expect.stringMatching(/^[\w-]{8,64}$/) },
     ])
   })
 
