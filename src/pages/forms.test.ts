@@ -1,6 +1,7 @@
 // Every form that holds a save in flight (the farm, the machinery tasks, a case's comment, the
 // pest scan) saves one at a time, and a save that got no answer, or met a login the user
-// declined, leaves the form ready to send again.
+// declined, leaves the form ready to send again; the field writes are kept on the phone instead,
+// and the form is done.
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, navigateTo } from '@/runtime/navigator'
@@ -43,20 +44,6 @@ const FORMS: [string, Form][] = [
     },
   ],
   [
-    '地块 保存',
-    {
-      path: '/api/Crops/pushaddland',
-      below: '/pages/farm/farm',
-      answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } } },
-      async open(h) {
-        await navigateTo(`/pages/farm/detail/putFarm?obj=${CORNERS}`)
-        await h.settle()
-        await type(h.top().querySelector('input[placeholder="请输入地块名称"]'), '东地', h)
-      },
-      save: (h) => tap(button(h.top(), '保存'), h),
-    },
-  ],
-  [
     '地块 删除',
     {
       path: '/api/Crops/delmainland',
@@ -74,19 +61,6 @@ const FORMS: [string, Form][] = [
         ask.answer(true)
         await h.settle()
       },
-    },
-  ],
-  [
-    '农事记录 保存',
-    {
-      path: '/api/Crops/pushagriculturarecoad',
-      below: '/pages/farm/farm',
-      answers: { '/api/Crops/machinerycategory': { body: { code: 1, data: [] } } },
-      async open(h) {
-        await navigateTo('/pages/farm/detail/addJilu?id=12')
-        await h.settle()
-      },
-      save: (h) => tap(button(h.top(), '保存'), h),
     },
   ],
   [
@@ -115,6 +89,37 @@ const FORMS: [string, Form][] = [
         await type(shownPopup(h)?.querySelector('input') ?? null, '2700', h)
       },
       save: (h) => tap(button(shownPopup(h) as HTMLElement, '保存'), h),
+    },
+  ],
+]
+
+// The field writes: kept on the phone when no answer comes, and sent later by the outbox.
+const KEPT: [string, Form][] = [
+  [
+    '地块 保存',
+    {
+      path: '/api/Crops/pushaddland',
+      below: '/pages/farm/farm',
+      answers: { '/api/Crops/mylandlst': { body: { code: 1, data: [] } } },
+      async open(h) {
+        await navigateTo(`/pages/farm/detail/putFarm?obj=${CORNERS}`)
+        await h.settle()
+        await type(h.top().querySelector('input[placeholder="请输入地块名称"]'), '东地', h)
+      },
+      save: (h) => tap(button(h.top(), '保存'), h),
+    },
+  ],
+  [
+    '农事记录 保存',
+    {
+      path: '/api/Crops/pushagriculturarecoad',
+      below: '/pages/farm/farm',
+      answers: { '/api/Crops/machinerycategory': { body: { code: 1, data: [] } } },
+      async open(h) {
+        await navigateTo('/pages/farm/detail/addJilu?id=12')
+        await h.settle()
+      },
+      save: (h) => tap(button(h.top(), '保存'), h),
     },
   ],
   [
@@ -206,5 +211,23 @@ describe('a form never goes dead', () => {
     await form.save(h)
     expect(sent()).toBe(3)
     expect(h.p.toasts.map((t) => t.title)).toEqual(['网络开了小差'])
+  })
+})
+
+describe('a field write that gets no answer', () => {
+  it.each(KEPT)('%s: is kept on the phone with its id, said so once, and the form is done', async (_, form) => {
+    const h = await mountApp({ below: form.below, answers: form.answers })
+    await form.open(h)
+    const sent = () => h.p.requests.filter((r) => r.url.endsWith(form.path))
+    h.p.toasts.length = 0
+
+    h.p.answer(form.path, 'no-answer')
+    await form.save(h)
+    expect(sent()).toHaveLength(1)
+    expect(h.p.toasts.map((t) => t.title)).toEqual(['网络不佳，已保存，联网后自动上传'])
+    const kept = h.p.storeData.get('outbox') as { id: string; path: string }[]
+    expect(kept).toEqual([expect.objectContaining({ path: '{{url}}' + form.path, id: sent()[0]?.fields?.clientid })])
+    await h.wait(1000)
+    expect(h.routes().at(-1)).not.toMatch(/putFarm|addJilu/)
   })
 })
