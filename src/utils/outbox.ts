@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { codeOf, postKept, resolvePath, token, writeKept, type ResponseEnvelope, type WriteOutcome } from '@/config/api'
 import { platform } from '@/platform'
 import { isRecord } from './text'
+import { toast } from './toast'
 
 /**
  * The writes a grower makes in the field (drives, farming and growth records, handled tasks, plots,
@@ -309,7 +310,7 @@ export async function fieldWrite<T = unknown>(w: FieldWrite): Promise<WriteOutco
     return { ok: false, reason: 'refused', msg: still.refused, code: out && !out.ok && out.reason === 'refused' ? out.code : undefined }
   }
   schedule()
-  if (!out || out.reason !== 'login') platform().toolkit.toast({ title: '网络不佳，已保存，联网后自动上传', icon: 'none', duration: 2000 })
+  if (!out || out.reason !== 'login') toast('网络不佳，已保存，联网后自动上传')
   return { ok: true, data: undefined, msg: '', kept: true }
 }
 
