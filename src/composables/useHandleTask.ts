@@ -1,15 +1,14 @@
 import { Handlingagricultural } from '@/api/plan'
 import { toast } from '@/runtime/navigator'
-import { textOf } from '@/utils/text'
 
 /**
  * "处理" of a pending farming operation (farm operations, a plot's dashboard): sends it, shows
  * the answer's text, and tells whether it was handled, for the caller's reload. The client has
  * shown a failure already.
  */
-export function useHandleTask(): (task: { id?: unknown }) => Promise<boolean> {
+export function useHandleTask(): (task: { id: string }) => Promise<boolean> {
   return async (task) => {
-    const res = await Handlingagricultural(textOf(task.id))
+    const res = await Handlingagricultural(task.id)
     if (!res.ok) return false
     if (res.msg) toast(res.msg)
     return true
