@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/vite/precompress.ts'
+import { preloadScreens } from './scripts/vite/preloadScreens.ts'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
 import { DEFAULT_APP_NAME } from './common/defaults.ts'
 
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
     ...installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
+    preloadScreens(),
     precompress(),
   ],
   // Every component uses the Composition API: Vue's Options API support stays out of the bundle.

@@ -87,7 +87,8 @@ async function audit(url: string, dataDir: string): Promise<Run> {
       fcp: num('first-contentful-paint'),
       requests: requests.length,
       bytes: requests.reduce((s, r) => s + Number(r.transferSize ?? 0), 0),
-      blocking: Number((lhr.audits['render-blocking-resources']?.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? 0),
+      // NaN where Lighthouse could not work it out (its trace reader fails on some Chromium builds).
+      blocking: Number((lhr.audits['render-blocking-resources']?.details as { overallSavingsMs?: number } | undefined)?.overallSavingsMs ?? NaN),
       lcpElement: lcpItem?.items?.[0]?.node?.snippet ?? '',
     }
   } finally {
@@ -119,7 +120,7 @@ export default async function run(): Promise<void> {
       const tbt = m('tbt')
       const missed = [perf < GOAL.performance && 'perf', lcp > GOAL.lcp && 'LCP', cls > GOAL.cls && 'CLS', tbt > GOAL.tbt && 'TBT'].filter(Boolean)
       console.log(
-        `  ${`${name} ${route}`.padEnd(34)} ${String(perf).padStart(4)} ${lcp.toFixed(0).padStart(8)} ${m('fcp').toFixed(0).padStart(8)} ${cls.toFixed(3).padStart(6)} ${tbt.toFixed(0).padStart(7)}  ${String(m('requests')).padStart(8)} / ${(m('bytes') / 1024).toFixed(0).padStart(4)} ${m('blocking').toFixed(0).padStart(12)}${missed.length ? `  missed: ${missed.join(', ')}` : ''}`,
+        `  ${`${name} ${route}`.padEnd(34)} ${String(perf).padStart(4)} ${lcp.toFixed(0).padStart(8)} ${m('fcp').toFixed(0).padStart(8)} ${cls.toFixed(3).padStart(6)} ${tbt.toFixed(0).padStart(7)}  ${String(m('requests')).padStart(8)} / ${(m('bytes') / 1024).toFixed(0).padStart(4)} ${(Number.isNaN(m('blocking')) ? 'n/a' : m('blocking').toFixed(0)).padStart(12)}${missed.length ? `  missed: ${missed.join(', ')}` : ''}`,
       )
       const lcpEl = runs.map((r) => r.lcpElement).find(Boolean)
       if (lcpEl) console.log(`  ${''.padEnd(34)} LCP element: ${lcpEl.slice(0, 110)}`)
