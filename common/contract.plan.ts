@@ -45,6 +45,8 @@ export interface PlanStep {
   shiqititle: string
   startdate: string
   title: string
+  /** The kind of farm operation the step asks for ("播种"); may be empty. */
+  taskname: string
   description: string
 }
 

@@ -92,7 +92,7 @@ export function pugetplanting(plan: Partial<Record<keyof PlanRequest, unknown>>)
   return write('{{url}}/api/Crops/pugetplanting', { ...plan })
 }
 
-const STEP_TEXTS = ['id', 'shiqititle', 'startdate', 'title', 'description'] as const satisfies readonly (keyof PlanStep)[]
+const STEP_TEXTS = ['id', 'shiqititle', 'startdate', 'title', 'taskname', 'description'] as const satisfies readonly (keyof PlanStep)[]
 export type PlanStepText = Record<(typeof STEP_TEXTS)[number], string>
 
 /** The steps of a crop kind's plan. */

@@ -18,7 +18,7 @@ export function planRoutes(api: Api, deps: Deps): void {
     if (kind === null) throw new Refusal('请选择作物种类')
     const steps: PlanStep[] = plantingPlans
       .steps(kind)
-      .map((s) => ({ id: s.id, shiqititle: s.shiqititle, startdate: s.startdate, title: s.title, description: s.description }))
+      .map((s) => ({ id: s.id, shiqititle: s.shiqititle, startdate: s.startdate, title: s.title, taskname: s.taskname, description: s.description }))
     return ok(steps)
   })
 

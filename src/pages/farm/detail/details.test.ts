@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
-import { goBack, navigateTo, stackState } from '@/runtime/navigator'
+import { goBack, navigateTo, stackState, topPage } from '@/runtime/navigator'
 import { button, mountApp, QUIET_FARM, tap, type, type Harness } from '@/test/harness'
 
 const PLAN = { id: 5, aid: 12, plandid: 1, image: '/static/plot/growth2.jpg', cropname: '玉米', breed: '郑单958', density: 5500, irrigmethod: '滴灌', area: '43.1' }
@@ -22,7 +22,7 @@ const ECONOMICS = {
 }
 const STEPS = [
   { id: 1, shiqititle: '播种期', startdate: '播种当天', title: '精量播种', description: '播深3~5厘米。' },
-  { id: 2, shiqititle: '苗期', startdate: '播种后10天', title: '苗后除草', description: '3~5叶期除草。' },
+  { id: 2, shiqititle: '苗期', startdate: '播种后10天', title: '苗后除草', taskname: '除草', description: '3~5叶期除草。' },
 ]
 const rows = (from: number, n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: from + i, ...extra }))
 
@@ -74,6 +74,21 @@ describe('loading', () => {
   it('opened after a new plan (no kind in the route) asks for the steps of the plan it reads', async () => {
     const h = await open('/pages/farm/detail/details?id=12', { '/api/Crops/mylandinfo': { body: { code: 1, data: { info: INFO, plantingplan: { ...PLAN, plandid: 2 } } } } })
     expect(sent(h, '/api/Crops/plantingplansteps')).toEqual([{ plandid: '2' }])
+  })
+
+  it("a step's 详情 opens that step, under its own title, with its time, operation and advice", async () => {
+    const h = await open()
+    await tap(button(h.top(), '苗期详情'), h)
+    expect(topPage()?.path).toBe('/pages/farm/detail/bozhong')
+    expect(topPage()?.title).toBe('苗期')
+    const card = h.top().querySelector('.sow__card')?.textContent?.replace(/\s+/g, '')
+    expect(card).toBe('苗期时间播种后10天农事苗后除草作业类型除草3~5叶期除草。')
+    goBack()
+    await h.settle()
+    await tap(button(h.top(), '播种期详情'), h)
+    expect(topPage()?.title).toBe('播种期')
+    expect(h.top().textContent).toContain('精量播种')
+    expect(h.top().textContent).not.toContain('苗后除草')
   })
 
   it('returning to the page reloads the plot and steps, not the economics or the lists', async () => {
