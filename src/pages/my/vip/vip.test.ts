@@ -19,8 +19,8 @@ const sent = (h: Harness, path: string) => h.p.requests.filter((r) => r.url.ends
 
 describe('membership', () => {
   it('shows the level and the first card; the second tab shows and buys the second card, by WeChat Pay unless the balance is tapped', async () => {
-    const h = await open()
-    expect(h.top().querySelector('.vip__level')?.textContent).toBe('银牌会员')
+    const h = await open({ body: { code: 1, data: { ...LIST, info: { nickname: '演示用户', level: 0 } } } })
+    expect(h.top().querySelector('.vip__level')?.textContent).toBe('您还不是会员')
     expect(button(h.top(), /^立即支付/).textContent?.trim()).toBe('立即支付￥99.00')
     await tap(button(h.top(), '黄金会员'), h)
     expect(button(h.top(), /^立即支付/).textContent?.trim()).toBe('立即支付￥199.00')
@@ -44,8 +44,28 @@ describe('membership', () => {
     expect(h.top().querySelector('.vip__level')?.textContent).toBe('黄金会员')
   })
 
+  it.each([
+    [1, '白银会员', ['已开通', '立即支付￥199.00']],
+    [2, '黄金会员', ['已开通', '已开通']],
+  ])('level %i reads "%s"; a level held or below it reads 已开通, disabled, and orders nothing', async (level, name, buttons) => {
+    const h = await open({ body: { code: 1, data: { ...LIST, info: { nickname: '演示用户', level } } } })
+    expect(h.top().querySelector('.vip__level')?.textContent).toBe(name)
+    const pay = () => h.top().querySelector<HTMLButtonElement>('.vip__pay')!
+    const seen: string[] = []
+    for (const tab of ['白银会员', '黄金会员']) {
+      await tap(button(h.top(), tab), h)
+      seen.push(pay().textContent?.trim() ?? '')
+      if (pay().disabled) {
+        await tap(pay(), h)
+        expect(sent(h, '/Cardorder')).toEqual([])
+      }
+    }
+    expect(seen).toEqual(buttons)
+  })
+
   it('a refused card order shows its message and pays nothing', async () => {
     const h = await open()
+    await tap(button(h.top(), '黄金会员'), h)
     h.p.answer('/api/Card/Cardorder', { body: { code: 0, msg: '您已是白银会员' } })
     await tap(button(h.top(), /^立即支付/), h)
     expect(h.p.toasts.map((t) => t.title)).toEqual(['您已是白银会员'])
