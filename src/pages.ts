@@ -90,6 +90,7 @@ const rows: Row[] = [
   ['/pages/farm/detail/priceAdmin', '农事单价管理', 'system'],
   ['/pages/farm/detail/addJilu', '添加农事记录', 'system', { button: '保存' }],
   ['/pages/my/backHelp', '问题反馈', 'system'],
+  ['/pages/my/outbox', '待上传', 'system'],
   ['/pages/index/saoyisao/saoyisao', '病虫扫一扫', 'system'],
   ['/pages/index/saoyisao/bingdetail', '', 'system', { titleSetByPage: true }],
   ['/pages/index/saoyisao/paizhao', '病虫扫一扫', 'system'],

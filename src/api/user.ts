@@ -3,6 +3,7 @@ import { get, notify, read, write } from '@/config/api'
 import type { LoginData, MyBasic, ServiceProvider, UserProfile } from '@common/contract'
 import { isRecord, numberOf, textOf } from '@/utils/text'
 import { recordOf, rowsOf, textsOf, type Loose } from './loose'
+import { fieldWrite } from '@/utils/outbox'
 
 export type CodeEvent = 'login' | 'register' | 'resetpwd'
 
@@ -84,7 +85,7 @@ export async function about(query: Record<string, string>): Promise<string> {
 }
 
 export function feedback(form: { type: string; content: string; img: string; mobile: string; name: string }) {
-  return write('{{url}}/api/Home/Homefbok', { ...form })
+  return fieldWrite({ path: '{{url}}/api/Home/Homefbok', fields: { ...form }, topic: 'feedback', label: [form.type, form.content].filter(Boolean).join('：') })
 }
 
 const PROVIDER_TEXTS = ['id', 'image', 'title', 'description', 'city', 'phone'] as const satisfies readonly (keyof ServiceProvider)[]

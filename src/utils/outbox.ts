@@ -314,6 +314,24 @@ export async function fieldWrite<T = unknown>(w: FieldWrite): Promise<WriteOutco
   return { ok: true, data: undefined, msg: '', kept: true }
 }
 
+/** The items of the account logged in, oldest first: what its lists show. */
+export function myOutbox(): OutboxItem[] {
+  return all().filter(mine)
+}
+
+/**
+ * "立即发送" / "重新发送": the waiting items go now, without their pause; a refused one named by
+ * `id` joins them again as it is.
+ */
+export async function sendNow(id?: string): Promise<void> {
+  const item = id === undefined ? undefined : all().find((i) => i.id === id)
+  if (item?.refused !== undefined) {
+    const { refused: _, ...rest } = item
+    putOutbox({ ...rest, nextAt: undefined })
+  }
+  await flushOutbox(true)
+}
+
 let stopListening: (() => void) | null = null
 
 /** From the app's start on: the queue goes out now and each time the network is back. */

@@ -75,12 +75,13 @@ describe('logout and account deletion', () => {
     expect(h.routes()).toEqual(['/pages/index/index', '/pages/my/setting/setting'])
   })
 
-  it('with drives still waiting to be sent, the question says they will be lost', async () => {
+  it('with field writes still waiting to be sent, the question says how many of each kind will be lost', async () => {
     const h = await open('/pages/my/setting/setting')
     const item = { path: '/api/Crops/machineryTrackpush', fields: {}, topic: 'track:3', createdAt: 1 }
-    h.p.storeData.set('outbox', [{ ...item, id: 'a' }, { ...item, id: 'b' }])
+    const record = { path: '/api/Crops/pushagriculturarecoad', fields: {}, topic: 'record:3', createdAt: 2 }
+    h.p.storeData.set('outbox', [{ ...item, id: 'a' }, { ...record, id: 'c' }, { ...item, id: 'b' }])
     await tap(button(h.top(), '退出登录'), h)
-    expect(h.p.modals.map((m) => m.content)).toEqual(['还有2条记录未提交，退出登录后将无法再提交。确定要退出登录么?'])
+    expect(h.p.modals.map((m) => m.content)).toEqual(['还有3条记录未提交（作业轨迹2条、农事记录1条），退出登录后将无法再提交。确定要退出登录么?'])
   })
 
   it.each([
