@@ -187,7 +187,7 @@ describe('title bar', () => {
 it('the registry holds each route once, the launch page first, and the app object logs its start', async () => {
   const routes = pages.map((p) => p.route)
   expect(new Set(routes).size).toBe(routes.length)
-  expect(routes).toHaveLength(62)
+  expect(routes).toHaveLength(63)
   expect(routes[0]).toBe('/pages/star')
   const t = await start()
   expect(t.p.logs.slice(0, 2)).toEqual([['App Launch'], ['App Show']])
