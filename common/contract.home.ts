@@ -19,6 +19,8 @@ export interface EarningsSummary {
   costmoney: string
   landcount: number
   landareacount: string
+  /** The crop kinds of the grower's plots by name, "未种植" for plots without one: the forecast's tabs. */
+  crops: string[]
 }
 
 /** One plot of a crop in "/api/Crops/Myincomerecorded": its own figures in 万元. */

@@ -11,7 +11,7 @@ export interface PlotFigures extends Figures {
   landId: number
   title: string
   area: number
-  /** The plot's crop kind: its plan's, else the crop its latest income came from. */
+  /** The plot's crop kind: its own, else its plan's; null while nothing is planted. */
   cropId: number | null
 }
 
@@ -48,8 +48,7 @@ export class EarningsService {
     const rows = this.db
       .prepare(
         `SELECT l.id AS landId, l.title, l.area,
-           COALESCE(l.catecropid,
-             (SELECT i.crop_id FROM income_records i WHERE i.land_id = l.id AND i.crop_id IS NOT NULL ORDER BY i.date DESC, i.id DESC LIMIT 1)) AS cropId,
+           COALESCE(l.catecropid, (SELECT p.kind_id FROM plans p WHERE p.land_id = l.id)) AS cropId,
            (SELECT COALESCE(SUM(i.amount_fen), 0) FROM income_records i WHERE i.land_id = l.id AND i.uid = l.uid) AS incomeFen,
            (SELECT COALESCE(SUM(r.cost_fen), 0) FROM farming_records r WHERE r.land_id = l.id AND r.uid = l.uid) AS costFen
          FROM lands l WHERE l.uid = ? ORDER BY l.createtime DESC, l.id DESC`,
@@ -69,7 +68,13 @@ export class EarningsService {
     return { ...sum(plots), landcount: plots.length, area, plots }
   }
 
-  forCrop(uid: number, cropId: number): Figures & { plots: PlotFigures[] } {
+  /** The crop kinds the grower's plots are of, first planted first; null stands for plots without one. */
+  cropIds(uid: number): (number | null)[] {
+    return [...new Set(this.plots(uid).reverse().map((p) => p.cropId))]
+  }
+
+  /** The plots of one crop kind; null: the plots where nothing is planted. */
+  forCrop(uid: number, cropId: number | null): Figures & { plots: PlotFigures[] } {
     const plots = this.plots(uid).filter((p) => p.cropId === cropId)
     return { ...sum(plots), plots }
   }

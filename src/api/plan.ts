@@ -277,6 +277,13 @@ export async function Myearnings(showLoading = true): Promise<EarningsText> {
   return textsOf(res.data, SUMMARY_TEXTS)
 }
 
+/** The earnings with the crops the forecast has a tab for: the grower's own, "未种植" for plots without one. */
+export async function earningsByCrop(): Promise<{ summary: EarningsText; crops: string[] }> {
+  const res = await read('{{url}}/api/Crops/Myearnings')
+  const crops = recordOf(res.data).crops
+  return { summary: textsOf(res.data, SUMMARY_TEXTS), crops: Array.isArray(crops) ? crops.filter((c): c is string => typeof c === 'string' && c !== '') : [] }
+}
+
 const CROP_TEXTS = ['zong_Totalprofit', 'zong_trmoney'] as const satisfies readonly (keyof CropIncome)[]
 const CROP_ROW_TEXTS = ['id', 'cropname', 'Revenuemoney', 'costmoney', 'Totalprofit'] as const satisfies readonly (keyof CropPlotRow)[]
 export type CropIncomeText = Record<(typeof CROP_TEXTS)[number], string> & { lst: Record<(typeof CROP_ROW_TEXTS)[number], string>[] }

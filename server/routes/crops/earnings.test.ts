@@ -36,6 +36,28 @@ describe('earnings', () => {
     expect(crops[4]!.lst).toEqual([])
   })
 
+  it("file every plot once, under the grower's own crops or 未种植, so the tabs add up to the total", async () => {
+    const all = await summary()
+    expect(all.crops).toContain('小麦')
+    expect(new Set(all.crops).size).toBe(all.crops.length)
+    const tabs = await Promise.all(all.crops.map((c) => crop(c)))
+    const rows = tabs.flatMap((t) => t.lst)
+    expect(rows).toHaveLength(all.landcount)
+    expect(new Set(rows.map((r) => r.id)).size).toBe(all.landcount)
+    // Each figure is rounded to 0.01 万元 on its own: the sums may differ by that much a tab.
+    const close = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(5_000 * tabs.length)
+    close(tabs.reduce((n, t) => n + fen(t.zong_Totalprofit), 0), fen(all.Revenuemoney))
+    close(tabs.reduce((n, t) => n + fen(t.zong_trmoney), 0), fen(all.costmoney))
+  })
+
+  it('put a plot without a crop under 未种植', async () => {
+    const t = await registerUser(s, '13900000077')
+    const made = await s.post<{ id: number }>('/api/Crops/pushaddland', { title: '新开荒地', city: '河南省郑州市', Punctuation: '113.6253,34.7438-113.6290,34.7438-113.6290,34.7445', image: '', lng: '', lat: '', aid: '', mianji: '' }, t)
+    expect(made.code).toBe(1)
+    expect((await summary(t)).crops).toEqual(['未种植'])
+    expect((await crop('未种植', t)).lst.map((r) => r.cropname)).toEqual(['新开荒地'])
+  })
+
   it('count a farming record written later as cost of its plot', async () => {
     const before = await crop('玉米')
     const plot = before.lst[0]!
@@ -50,14 +72,14 @@ describe('earnings', () => {
   })
 
   it('are a user\'s own: a grower without plots has none', async () => {
-    expect(await summary(other)).toEqual({ Totalprofit: '0.00', Revenuemoney: '0.00', costmoney: '0.00', landcount: 0, landareacount: '0亩' })
+    expect(await summary(other)).toEqual({ Totalprofit: '0.00', Revenuemoney: '0.00', costmoney: '0.00', landcount: 0, landareacount: '0亩', crops: [] })
     expect(await crop('玉米', other)).toEqual({ zong_Totalprofit: '0.00', zong_trmoney: '0.00', lst: [] })
   })
 
   it('refuse an unknown crop and answer 401 without a token, but for the home\'s summary', async () => {
     expect(await s.post('/api/Crops/Myincomerecorded?type=香蕉', {}, demo)).toEqual({ code: 0, msg: '作物不存在', data: null })
     // The home's summary reads empty for a guest instead of raising the login dialog on start.
-    expect(await s.post('/api/Crops/Myearnings')).toEqual({ code: 1, msg: '操作成功', data: { Totalprofit: '0.00', Revenuemoney: '0.00', costmoney: '0.00', landcount: 0, landareacount: '0亩' } })
+    expect(await s.post('/api/Crops/Myearnings')).toEqual({ code: 1, msg: '操作成功', data: { Totalprofit: '0.00', Revenuemoney: '0.00', costmoney: '0.00', landcount: 0, landareacount: '0亩', crops: [] } })
     expect(await s.post('/api/Crops/Myincomerecorded?type=玉米')).toMatchObject({ code: 401 })
   })
 })

@@ -16,6 +16,9 @@ export const taskView = (t: FarmTaskRow): FarmTask => ({
   land_id: t.land_id,
 })
 
+// The forecast's tab of the plots where nothing is planted.
+const UNPLANTED = '未种植'
+
 /** The grower's earnings and pending farming operations. */
 export function earningsRoutes(api: Api, deps: Deps): void {
   const { earnings, farm } = deps
@@ -24,21 +27,24 @@ export function earningsRoutes(api: Api, deps: Deps): void {
   // dialog over the first screen; no one's figures are shown without their login.
   api.guest('/api/Crops/Myearnings', ({ caller }) => {
     const e = caller ? earnings.forUser(caller.user.id) : { profitFen: 0, incomeFen: 0, costFen: 0, landcount: 0, area: 0 }
+    const crops = caller ? earnings.cropIds(caller.user.id).map((id) => (id === null ? UNPLANTED : (deps.crops.find(id)?.name ?? UNPLANTED))) : []
     const data: EarningsSummary = {
       Totalprofit: wan(e.profitFen),
       Revenuemoney: wan(e.incomeFen),
       costmoney: wan(e.costFen),
       landcount: e.landcount,
       landareacount: `${e.area}亩`,
+      crops: [...new Set(crops)],
     }
     return ok(data)
   })
 
   // type: the crop kind's name ("玉米").
   api.user('/api/Crops/Myincomerecorded', ({ params, caller }) => {
-    const kind = deps.crops.kindNamed(params.trimmed('type'))
-    if (!kind) throw new Refusal('作物不存在')
-    const c = earnings.forCrop(caller.user.id, kind.id)
+    const name = params.trimmed('type')
+    const kind = name === UNPLANTED ? null : deps.crops.kindNamed(name)
+    if (kind === undefined) throw new Refusal('作物不存在')
+    const c = earnings.forCrop(caller.user.id, kind?.id ?? null)
     const data: CropIncome = {
       zong_Totalprofit: wan(c.incomeFen),
       zong_trmoney: wan(c.costFen),

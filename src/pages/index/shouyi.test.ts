@@ -3,18 +3,18 @@ import type { FakeAnswer } from '@/platform/fake'
 import { emitTop, navigateTo, stackState } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 
-const SUMMARY = { Totalprofit: '-0.32', Revenuemoney: '1.20', costmoney: '1.52' }
+const SUMMARY = { Totalprofit: '-0.32', Revenuemoney: '1.20', costmoney: '1.52', crops: ['玉米', '水稻', '棉花'] }
 const cropOf = (name: string, income: string, rows: [string, string, string, string][]) => ({
   body: { code: 1, data: { zong_Totalprofit: income, zong_trmoney: '0.50', lst: rows.map(([cropname, Revenuemoney, costmoney, Totalprofit], i) => ({ id: i + 1, cropname, Revenuemoney, costmoney, Totalprofit })) } },
   name,
 })
 
-async function open(crops: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>): Promise<Harness> {
+async function open(crops: Record<string, FakeAnswer | (() => Promise<FakeAnswer>)>, summary: object = SUMMARY): Promise<Harness> {
   const h = await mountApp({
     start: '/pages/index/index',
     answers: { '/api/index/Price_Broadcasting': { body: { code: 1, data: ['价格播报：玉米 1.21 元/斤', '第二条'] } } },
   })
-  h.p.answer('/api/Crops/Myearnings', { body: { code: 1, data: SUMMARY } })
+  h.p.answer('/api/Crops/Myearnings', { body: { code: 1, data: summary } })
   h.p.answer('/api/Crops/Myincomerecorded', (req) => {
     const type = new URL(req.url, 'http://x').searchParams.get('type') ?? ''
     const a = crops[type]
@@ -37,6 +37,18 @@ describe('the earnings forecast', () => {
     expect(h.top().textContent).not.toContain('第二条')
     expect(band(h)).toBe('玉米：收入预测 2.95万元，成本投入 0.50万元')
     expect(table(h)).toEqual([['花园口东地', '2.95', '0.96', '1.99'], ['东坡', '0.40', '0.50', '-0.10']])
+  })
+
+  it.each([
+    ['the crops the grower grows, first the first', ['小麦', '未种植'], ['小麦', '未种植'], 'type=小麦'],
+    ['no tab and no crop asked without plots', [], [], null],
+    ['no tab from a list of the wrong kind', '玉米', [], null],
+  ])('the tabs are %s', async (_, crops, tabs, asked) => {
+    const h = await open({}, { ...SUMMARY, crops })
+    expect([...h.top().querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())).toEqual(tabs)
+    const cropAsks = h.p.requests.filter((r) => r.url.includes('Myincomerecorded')).map((r) => decodeURIComponent(r.url.split('?')[1] ?? ''))
+    expect(cropAsks).toEqual(asked ? [asked] : [])
+    expect(h.top().querySelector('.sy__band') !== null).toBe(tabs.length > 0)
   })
 
   it('a tab sends its crop name; an empty crop shows the heads and no rows', async () => {
