@@ -1,5 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { expect, test } from '@playwright/test'
 import { env, SHOTS, transitionsDone } from './browser'
 
@@ -53,6 +54,13 @@ test('the second start takes the code from the worker, offline too, and calls sa
   await context.setOffline(false)
 })
 
+/** A build writes each file with its compressed copies, which the backend prefers when they exist. */
+function writeBuilt(file: string, text: string): void {
+  writeFileSync(file, text)
+  if (existsSync(`${file}.br`)) writeFileSync(`${file}.br`, brotliCompressSync(text))
+  if (existsSync(`${file}.gz`)) writeFileSync(`${file}.gz`, gzipSync(text))
+}
+
 test('a new version waits while the old one is open, and takes over whole on the next start', async ({ context }) => {
   const files = { html: join(env.dist, 'index.html'), sw: join(env.dist, 'sw.js') }
   const before = { html: readFileSync(files.html, 'utf8'), sw: readFileSync(files.sw, 'utf8') }
@@ -68,10 +76,10 @@ test('a new version waits while the old one is open, and takes over whole on the
     expect(await old.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true)
 
     // A new build: another index.html, and a worker whose precache list says so.
-    writeFileSync(files.html, before.html.replace('</head>', '<meta name="x-build" content="second"></head>'))
+    writeBuilt(files.html, before.html.replace('</head>', '<meta name="x-build" content="second"></head>'))
     const sw = before.sw.replace(/(\{url:"index\.html",revision:")[^"]*"/, '$1second-build"')
     expect(sw).not.toBe(before.sw)
-    writeFileSync(files.sw, sw)
+    writeBuilt(files.sw, sw)
     const waiting = await old.evaluate(async () => {
       const reg = await navigator.serviceWorker.ready
       await reg.update()
@@ -92,7 +100,7 @@ test('a new version waits while the old one is open, and takes over whole on the
     await expect(next.locator('.q-page--top')).toBeVisible()
     await expect.poll(async () => version(next)).toBe('second')
   } finally {
-    writeFileSync(files.html, before.html)
-    writeFileSync(files.sw, before.sw)
+    writeBuilt(files.html, before.html)
+    writeBuilt(files.sw, before.sw)
   }
 })
