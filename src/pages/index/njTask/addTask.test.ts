@@ -3,6 +3,7 @@ import type { FakeAnswer } from '@/platform/fake'
 import type { HttpRequest } from '@/platform/types'
 import { navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { pickDate, pickRow as row } from '@/test/pickers'
 
 const fieldsOf = (r: HttpRequest) => r.fields as Record<string, unknown>
 const sent = (h: Harness) => h.p.requests.filter((r) => r.url.endsWith('/api/Crops/machinerywatertasks')).map(fieldsOf)
@@ -17,24 +18,6 @@ async function open(answer: FakeAnswer = { body: { code: 1, msg: '发布成功',
   await h.settle()
   h.p.toasts.length = 0
   return h
-}
-
-const row = (h: Harness, label: string) =>
-  [...h.top().querySelectorAll<HTMLElement>('.q-pick-row')].find((r) => r.querySelector('.q-pick-row__label')?.textContent === label) as HTMLElement
-const openPopup = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
-
-/** Opens the date row, turns its wheels to the date and confirms. */
-async function pickDate(h: Harness, label: string, date: string): Promise<void> {
-  await tap(row(h, label), h)
-  const popup = openPopup(h) as HTMLElement
-  const cols = [...popup.querySelectorAll<HTMLElement>('.van-picker-column')]
-  const parts = date.split('-')
-  for (const [i, col] of cols.entries()) {
-    const item = [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((e) => e.textContent?.trim() === parts[i])
-    if (!item) throw new Error(`no ${parts[i]} on wheel ${i}`)
-    await tap(item, h)
-  }
-  await tap(popup.querySelector('.van-picker__confirm') as HTMLElement, h)
 }
 
 async function fill(h: Harness, f: { title?: string; start?: string; end?: string; hint?: string; type?: string; width?: string }): Promise<void> {
