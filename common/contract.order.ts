@@ -56,6 +56,8 @@ export interface OrderRecord {
   block: number
   goods: OrderGoods[]
   createtime: string
+  /** when an unpaid order is cancelled unless paid, unix seconds; 0 for any other */
+  paydeadline: number
 }
 
 /** `data` of "/api/Ordersystem/sworderlis". */

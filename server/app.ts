@@ -72,6 +72,8 @@ export interface AppOptions {
   payMode?: PayMode
   /** Offers the development path of the seller's moves (default on). */
   devSeller?: boolean
+  /** Seconds an unpaid order waits for its payment before it is cancelled (default 1800). */
+  unpaidOrderTtl?: number
   /** Largest non-multipart request body, in bytes. */
   bodyLimit?: number
   /** What the built app loads from elsewhere (map tiles, another backend), for its security policy. */
@@ -227,9 +229,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       customerMobile: options.customerMobile ?? DEFAULT_CUSTOMER_MOBILE,
       payMode: options.payMode ?? 'sandbox',
       devSeller: options.devSeller ?? true,
+      unpaidOrderTtl: options.unpaidOrderTtl,
     },
     now,
   )
+  // Orders whose time to pay is up give their stock and coupon back before anyone reads them.
+  const SEES_ORDERS = /^\/api\/(Ordersystem|goods|Cart|user\/my_couponslst|dev)\b/i
+  app.addHook('preHandler', (req, _reply, done) => {
+    if (SEES_ORDERS.test(req.url)) deps.orderService.expireUnpaid()
+    done()
+  })
   const api = new Api(app, deps.auth, new AnswerCache(db), new AnswerCache(db, 2000), { writes: new ClientWriteRepo(db), now })
   smsRoutes(api, deps)
   userRoutes(api, deps)

@@ -46,6 +46,8 @@ export interface Settings {
   payMode: PayMode
   /** the development path of the seller's moves is offered */
   devSeller: boolean
+  /** seconds an unpaid order holds its stock and coupon before it is cancelled */
+  unpaidOrderTtl?: number
 }
 
 /** What the route modules work with: repositories, services, settings and the clock. */
@@ -131,7 +133,7 @@ export function createDeps(db: Db, sender: SmsSender, limits: Limits, settings: 
     orders,
     cards,
     balance,
-    orderService: new OrderService(db, orders, addresses, coupons, balance, shopCatalog(goods, cart, reviews), now),
+    orderService: new OrderService(db, orders, addresses, coupons, balance, shopCatalog(goods, cart, reviews), now, settings.unpaidOrderTtl),
     payment: new PaymentService(db, orders, cards, balance, settings.payMode, now),
     notices: new NoticeRepo(db),
     crops: new CropRepo(db),

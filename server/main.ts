@@ -8,6 +8,12 @@ const host = env.HOST ?? '127.0.0.1'
 const demoMobile = env.DEMO_MOBILE || DEFAULT_DEMO_MOBILE
 const demoPassword = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD
 
+/** A whole number of seconds above 0; anything else keeps the default. */
+function ttlOf(text: string | undefined): number | undefined {
+  const n = Number(text)
+  return text && Number.isInteger(n) && n > 0 ? n : undefined
+}
+
 const app = await buildApp({
   dbPath: resolve(env.DB_PATH || resolve(PROJECT_DIR, 'data', 'quillanto.db')),
   uploadsDir: env.UPLOADS_DIR ? resolve(env.UPLOADS_DIR) : undefined,
@@ -17,6 +23,7 @@ const app = await buildApp({
   customerMobile: env.CUSTOMER_MOBILE || DEFAULT_CUSTOMER_MOBILE,
   payMode: env.PAY_MODE === 'off' ? 'off' : 'sandbox',
   devSeller: env.DEV_SELLER !== '0',
+  unpaidOrderTtl: ttlOf(env.UNPAID_ORDER_TTL),
   logger: { level: env.LOG_LEVEL || 'warn' },
   // The same settings the app was built with: what it loads from elsewhere.
   policy: { mapTiles: env.VITE_MAP_TILES, satelliteTiles: env.VITE_MAP_SATELLITE_TILES, backends: [env.VITE_API_URL, env.VITE_PICTURE_SERVER] },

@@ -1,3 +1,4 @@
+import { ORDER_STATE } from '../../common/orderState'
 import type { Db } from '../db/index'
 
 export interface OrderRow {
@@ -129,6 +130,11 @@ export class OrderRepo {
    * Moves the order from one of `from` to `to`, with the given columns, only if it is still in one
    * of them: false when a concurrent call moved it first.
    */
+  /** Ids of the unpaid orders made at or before this time (unix seconds). */
+  unpaidSince(createdBy: number): number[] {
+    return (this.db.prepare('SELECT id FROM orders WHERE state = ? AND createtime <= ? ORDER BY id').all(ORDER_STATE.UNPAID, createdBy) as { id: number }[]).map((r) => r.id)
+  }
+
   move(id: number, from: readonly number[], to: number, now: number, stamp: StateStamp = {}): boolean {
     const cols = Object.keys(stamp).filter((k) => STAMP_COLUMNS.has(k))
     const sets = ['state = @to', 'updatetime = @now', ...cols.map((c) => `${c} = @${c}`)]

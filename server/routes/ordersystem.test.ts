@@ -246,3 +246,28 @@ describe('the list', () => {
     expect(res.msg).not.toBe('')
   })
 })
+
+// Last: it moves the clock past the time of every unpaid order.
+describe('an unpaid order', () => {
+  it('left past its time is cancelled: stock and coupon come back, it can no longer be paid', async () => {
+    const k = sku(6)
+    const mine = await coupon(demo, '满199减30')
+    const before = stock(k.goodsId, k.ank)
+    const sn = (await buy(demo, { aid: k.goodsId, sku: k.ank, num: 30, yid: mine.id })).data
+    const made = await detail(demo, sn)
+    const listed = async () => (await s.post<OrderRecord[]>('/api/Ordersystem/orderlst', { type: 0, page: 1, block: 1 }, demo)).data.find((o) => o.ordersn === sn)
+    // 30 minutes by default, counted from the order's making.
+    const deadline = (await listed())?.paydeadline
+    expect(deadline).toBe(made.paydeadline)
+    expect(deadline! - Math.floor(Date.UTC(2026, 5, 1, 2, 0, 0) / 1000)).toBeGreaterThanOrEqual(1800)
+    s.advance(1799_000)
+    expect((await detail(demo, sn)).state).toBe(0)
+    expect(stock(k.goodsId, k.ank)).toBe(before - 30)
+    s.advance(1801_000)
+    expect(await listed()).toBeUndefined()
+    expect(await detail(demo, sn)).toMatchObject({ state: 3, paydeadline: 0 })
+    expect(stock(k.goodsId, k.ank)).toBe(before)
+    expect((await coupon(demo, '满199减30'))?.id).toBe(mine.id)
+    expect(await s.post('/api/Ordersystem/payorder', { ordersn: sn, paytype: 'money' }, demo)).toMatchObject({ code: 0, msg: '订单已取消' })
+  })
+})

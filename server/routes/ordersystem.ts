@@ -93,12 +93,12 @@ export function ordersystemRoutes(api: Api, deps: Deps): void {
     const states = ORDER_FILTERS[type] ?? null
     const page = deps.orders.page(caller.user.id, states, pageOf(params), PAGE_SIZE)
     const lines = orders.linesOf(page)
-    return ok(page.map((o) => toOrderRecord(o, lines.get(o.id) ?? [])))
+    return ok(page.map((o) => toOrderRecord(o, lines.get(o.id) ?? [], orders.payDeadline(o))))
   }, { own: true })
 
   api.user('/api/Ordersystem/sworderlis', ({ params, caller }) => {
     const o = orders.find(caller.user.id, ordersnOf(params))
-    return ok(toOrderDetail(o, orders.linesOf([o]).get(o.id) ?? []))
+    return ok(toOrderDetail(o, orders.linesOf([o]).get(o.id) ?? [], orders.payDeadline(o)))
   })
 
   api.user('/api/Ordersystem/cancelvorder', ({ params, caller }) => {

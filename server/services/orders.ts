@@ -46,6 +46,8 @@ export interface Priced {
 }
 
 export const MAX_NUMS = 9999
+/** How long an unpaid order holds its stock and coupon, in seconds, unless the setting says otherwise. */
+export const DEFAULT_UNPAID_ORDER_TTL = 1800
 const REMARK_MAX = 200
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
@@ -76,7 +78,35 @@ export class OrderService {
     private readonly balance: BalanceRepo,
     private readonly catalog: Catalog,
     private readonly now: () => number,
+    private readonly unpaidTtlSec = DEFAULT_UNPAID_ORDER_TTL,
   ) {}
+
+  /** When an unpaid order is cancelled unless paid (unix seconds); 0 for any other. */
+  payDeadline(o: OrderRow): number {
+    return o.state === ORDER_STATE.UNPAID ? o.createtime + this.unpaidTtlSec : 0
+  }
+
+  /**
+   * Cancels every unpaid order whose time to pay is up: its stock and coupon come back, as when
+   * the buyer cancels it. Run before what reads or moves orders, stock or coupons.
+   */
+  expireUnpaid(): void {
+    const due = this.orders.unpaidSince(this.nowSec() - this.unpaidTtlSec)
+    if (due.length === 0) return
+    this.db
+      .transaction(() => {
+        for (const id of due) {
+          if (!this.orders.move(id, [ORDER_STATE.UNPAID], ORDER_STATE.CANCELLED, this.nowSec())) continue
+          this.giveBack(id)
+        }
+      })
+      .immediate()
+  }
+
+  private giveBack(orderId: number): void {
+    for (const l of this.orders.lines([orderId]).get(orderId) ?? []) this.catalog.returnStock(l.goods_id, l.ank, l.nums)
+    this.coupons.release(orderId)
+  }
 
   private nowSec(): number {
     return Math.floor(this.now() / 1000)
@@ -190,8 +220,7 @@ export class OrderService {
         const o = this.findById(userId, id)
         this.check('cancel', o)
         this.moveOrRefuse('cancel', o, ORDER_STATE.CANCELLED)
-        for (const l of this.orders.lines([o.id]).get(o.id) ?? []) this.catalog.returnStock(l.goods_id, l.ank, l.nums)
-        this.coupons.release(o.id)
+        this.giveBack(o.id)
       })
       .immediate()
   }

@@ -57,7 +57,7 @@ function toGoods(l: OrderLineRow): OrderGoods {
   }
 }
 
-export function toOrderRecord(o: OrderRow, lines: OrderLineRow[]): OrderRecord {
+export function toOrderRecord(o: OrderRow, lines: OrderLineRow[], payDeadline = 0): OrderRecord {
   return {
     id: o.id,
     ordersn: o.ordersn,
@@ -66,12 +66,13 @@ export function toOrderRecord(o: OrderRow, lines: OrderLineRow[]): OrderRecord {
     block: o.block,
     goods: lines.map(toGoods),
     createtime: timeText(o.createtime),
+    paydeadline: payDeadline,
   }
 }
 
-export function toOrderDetail(o: OrderRow, lines: OrderLineRow[]): OrderDetail {
+export function toOrderDetail(o: OrderRow, lines: OrderLineRow[], payDeadline = 0): OrderDetail {
   return {
-    ...toOrderRecord(o, lines),
+    ...toOrderRecord(o, lines, payDeadline),
     goods_price: fenText(o.goods_fen),
     discount: fenText(o.discount_fen),
     freight: fenText(o.freight_fen),

@@ -49,7 +49,13 @@ export type OrderLineText = Record<(typeof GOODS_TEXTS)[number], string> & { sku
 
 const ORDER_TEXTS = ['id', 'ordersn', 'price', 'createtime'] as const satisfies readonly (keyof OrderRecord)[]
 /** An order: its state and business line by value (null when unreadable). */
-export type Order = Record<(typeof ORDER_TEXTS)[number], string> & { state: number | null; block: number | null; goods: OrderLineText[] }
+export type Order = Record<(typeof ORDER_TEXTS)[number], string> & {
+  state: number | null
+  block: number | null
+  goods: OrderLineText[]
+  /** When an unpaid order is cancelled unless paid, unix seconds; null when there is none. */
+  paydeadline: number | null
+}
 
 /** An order as the list answers it, or as a page hands it on in its route. */
 export function orderOf(value: unknown): Order {
@@ -58,6 +64,7 @@ export function orderOf(value: unknown): Order {
     ...textsOf(r, ORDER_TEXTS),
     state: numberOf(r.state),
     block: numberOf(r.block),
+    paydeadline: numberOf(r.paydeadline) || null,
     goods: rowsOf(r.goods).map((g) => ({ ...textsOf(g, GOODS_TEXTS), sku: Array.isArray(g.sku) ? g.sku.map(textOf).filter((t) => t !== '') : [] })),
   }
 }

@@ -105,7 +105,8 @@ export function seedOrders(db: Db, userId: number, nowMs: number): void {
     const coupon = couponIndex === null ? undefined : coupons[couponIndex - 4]
     const discountFen = coupon ? Math.min(coupon.amount_fen, goodsFen) : 0
     const totalFen = goodsFen - discountFen + freightFen
-    const created = now - daysAgo * DAY - (n + 1) * 2900
+    // Unpaid orders are minutes old, so they still wait for their payment when the demo starts.
+    const created = state === 0 ? now - (n + 1) * 60 : now - daysAgo * DAY - (n + 1) * 2900
     const paid = state !== 0 && state !== 3
     const id = orders.insert(
       {
