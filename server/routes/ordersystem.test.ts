@@ -214,6 +214,9 @@ describe('the state table', () => {
     await s.post('/api/Ordersystem/payorder', { ordersn: sn, paytype: 'money' }, other)
     for (const action of ['ship']) await s.post('/api/dev/ordermove', { ordersn: sn, action }, other)
     await s.post('/api/Ordersystem/refundorder', { ordersn: sn, op: 1 }, other)
+    // The request refunds what the list shows as paid for the order, the figure the app shows.
+    const shown = (await detail(other, sn)).price
+    expect(sql<{ amount_fen: number }[]>('SELECT a.amount_fen FROM after_sales a JOIN orders o ON o.id = a.order_id WHERE o.ordersn = ?', sn)[0]?.amount_fen).toBe(Math.round(Number(shown) * 100))
     for (const action of ['accept', 'refunded']) expect((await s.post('/api/dev/ordermove', { ordersn: sn, action }, other)).code).toBe(1)
     expect((await detail(other, sn)).state).toBe(7)
     expect(money('13700000011')).toBe(before)

@@ -6,6 +6,8 @@ const ORDER = {
   id: 31,
   ordersn: '20260601100000000031',
   state: 5,
+  // Paid: the goods' 27.00 less a 5.00 coupon, with 3.80 freight.
+  price: '25.80',
   createtime: '2026-06-01 10:00:00',
   goods: [
     { goodimg: '/static/shop/goods01.jpg', title: '郑麦379', sku: ['净含量-5kg'], price: '12.5', total: 2 },
@@ -69,10 +71,10 @@ describe('a review', () => {
 })
 
 describe('an after-sales request', () => {
-  it('shows "退款金额" 27 and sends "我要退货退款" unless another type is chosen', async () => {
+  it('shows "退款金额" as what was paid, 25.80, and sends "我要退货退款" unless another type is chosen', async () => {
     const h = await open(2)
     expect(topPage()?.title).toBe('申请售后')
-    expect(h.top().querySelector('.pg__money')?.textContent?.replace(/\s+/g, '')).toBe('退款金额￥27')
+    expect(h.top().querySelector('.pg__money')?.textContent?.replace(/\s+/g, '')).toBe('退款金额￥25.80')
     await tap(button(h.top(), '提交'), h)
     expect(sent(h, '/refundorder')).toEqual([{ tk_yy: '', tk_remake: '', op: 1, tk_type: '我要退货退款', tk_recestatus: '', tk_mobile: '', tk_img: '', ordersn: ORDER.ordersn }])
   })
@@ -96,6 +98,6 @@ describe('an after-sales request', () => {
     await navigateTo('/pages/my/orders/putGoods?type=2&shop=%7Bbad')
     await h.settle()
     expect(h.top().textContent).not.toMatch(/undefined|null|NaN|object/)
-    expect(h.top().querySelector('.pg__money')?.textContent?.replace(/\s+/g, '')).toBe('退款金额￥0')
+    expect(h.top().querySelector('.pg__money')?.textContent?.replace(/\s+/g, '')).toBe('退款金额￥0.00')
   })
 })
