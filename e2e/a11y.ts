@@ -1,15 +1,12 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, type Page } from '@playwright/test'
 
-// The palette is the product's own, so colour contrast is left out of the check.
-const IGNORED = ['color-contrast']
-
 /**
  * Runs axe-core on what the page shows now and fails on serious or critical violations.
  * Pages below the top one are hidden from assistive technology, so only the screen in view counts.
  */
 export async function checkA11y(page: Page, label = page.url()): Promise<void> {
-  const result = await new AxeBuilder({ page }).disableRules(IGNORED).analyze()
+  const result = await new AxeBuilder({ page }).analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const report = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
   expect(report, `accessibility of ${label}`).toEqual([])

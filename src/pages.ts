@@ -26,9 +26,9 @@ export interface PageEntry {
 }
 
 export const WINDOW_DEFAULTS = {
-  titleBarBackground: '#ffffff',
-  titleBarText: '#000000',
-  background: '#F8F8F8',
+  titleBarBackground: 'var(--q-surface)',
+  titleBarText: 'var(--q-ink)',
+  background: 'var(--q-page)',
 } as const
 
 type Row = [route: string, title: string, bar: TitleBar, extra?: Partial<PageEntry>]
@@ -42,7 +42,7 @@ const rows: Row[] = [
   ['/pages/mapss', '', 'none'],
   ['/pages/my/my', '', 'none', { root: true }],
   ['/pages/farm/farm', '', 'none', { root: true }],
-  ['/pages/shop/shop', '', 'none', { root: true, background: '#f5f5f5' }],
+  ['/pages/shop/shop', '', 'none', { root: true, background: 'var(--q-fill)' }],
   ['/pages/index/yyPlan/yyPlan', '用药方案', 'system'],
   ['/pages/index/yyPlan/yyDetail', '详情', 'system'],
   ['/pages/index/nsUse', '农事操作', 'system'],
@@ -120,9 +120,10 @@ export interface TabItem {
 
 export const TAB_BAR = {
   height: 50,
-  color: '#909399',
-  selectedColor: '#73FF00',
-  background: '#ffffff',
+  // The tab texts in the palette's caption grey and deep green: the light greens stay in the icons.
+  color: 'var(--q-caption)',
+  selectedColor: 'var(--q-brand-strong)',
+  background: 'var(--q-surface)',
   borderStyle: 'black',
   items: [
     { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/tab1.png', selectedIcon: '/static/tabbar/tab1s.png' },

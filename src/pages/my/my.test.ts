@@ -89,7 +89,7 @@ it('the customer-service row opens a dialog with the number, grey cancel and gre
   const h = await open()
   await tap(button(h.top(), /^联系客服/), h)
   expect(h.p.modals).toHaveLength(1)
-  expect(h.p.modals[0]).toMatchObject({ content: '400-800-1234', cancelText: '取消', confirmText: '确定', cancelColor: '#999999', confirmColor: '#52c41a' })
+  expect(h.p.modals[0]).toMatchObject({ content: '400-800-1234', cancelText: '取消', confirmText: '确定', cancelColor: 'var(--q-caption)', confirmColor: 'var(--q-brand-strong)' })
   h.p.modals[0]?.answer(true)
   await h.settle()
   expect(h.p.dialled).toEqual([])

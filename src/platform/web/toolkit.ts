@@ -45,8 +45,8 @@ export const webToolkit: Toolkit = {
         showCancelButton: opts.showCancel ?? true,
         confirmButtonText: opts.confirmText ?? '确定',
         cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: opts.confirmColor ?? '#52c41a',
-        cancelButtonColor: opts.cancelColor ?? '#323233',
+        confirmButtonColor: opts.confirmColor ?? 'var(--q-brand-strong)',
+        cancelButtonColor: opts.cancelColor ?? 'var(--q-text)',
       })
       return { confirm: true }
     } catch {
