@@ -6,6 +6,8 @@ import { expect, type Page } from '@playwright/test'
  * Pages below the top one are hidden from assistive technology, so only the screen in view counts.
  */
 export async function checkA11y(page: Page, label = page.url()): Promise<void> {
+  // A toast or sheet half faded in or out has no contrast to judge: wait until it stands or is gone.
+  await expect(page.locator('[class*="-enter-active"], [class*="-leave-active"]')).toHaveCount(0)
   const result = await new AxeBuilder({ page }).analyze()
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   const report = bad.map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`)
