@@ -119,7 +119,8 @@ test('feedback goes out with an uploaded picture', async ({ page, context }) => 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
 
 test("pickers and dialogs use the app's green, and dialogs are named by their title", async ({ page }) => {
-  const GREEN = 'rgb(82, 196, 26)'
+  // the deep shade of the brand green, which text reads in
+  const GREEN = 'rgb(45, 122, 15)'
   await page.goto('/#/pages/my/my')
   const dialog = page.getByRole('dialog', { name: '请先登录' })
   await expect(dialog).toBeVisible()
