@@ -1,6 +1,10 @@
 import type { Db } from '../db/index'
+import { planFigures } from './planFigures'
 
-/** Whole fen. Profit is income less cost; cost is what the plot's farming records spent. */
+/**
+ * Whole fen. Income is the plan's expected total yield at the crop's current price plus what the
+ * plot's income records brought; profit is income less cost; cost is what its farming records spent.
+ */
 export interface Figures {
   incomeFen: number
   costFen: number
@@ -50,11 +54,17 @@ export class EarningsService {
         `SELECT l.id AS landId, l.title, l.area,
            COALESCE(l.catecropid, (SELECT p.kind_id FROM plans p WHERE p.land_id = l.id)) AS cropId,
            (SELECT COALESCE(SUM(i.amount_fen), 0) FROM income_records i WHERE i.land_id = l.id AND i.uid = l.uid) AS incomeFen,
+           (SELECT p.yield_kg FROM plans p WHERE p.land_id = l.id) AS yieldKg,
+           (SELECT p.cropname FROM plans p WHERE p.land_id = l.id) AS planCrop,
            (SELECT COALESCE(SUM(r.cost_fen), 0) FROM farming_records r WHERE r.land_id = l.id AND r.uid = l.uid) AS costFen
          FROM lands l WHERE l.uid = ? ORDER BY l.createtime DESC, l.id DESC`,
       )
-      .all(uid) as Omit<PlotFigures, 'profitFen'>[]
-    return rows.map((r) => ({ ...r, profitFen: r.incomeFen - r.costFen }))
+      .all(uid) as (Omit<PlotFigures, 'profitFen'> & { yieldKg: number | null; planCrop: string | null })[]
+    return rows.map(({ yieldKg, planCrop, ...r }) => {
+      const expectedFen = yieldKg && planCrop ? Math.round(yieldKg * r.area * planFigures(planCrop).priceFen) : 0
+      const incomeFen = r.incomeFen + expectedFen
+      return { ...r, incomeFen, profitFen: incomeFen - r.costFen }
+    })
   }
 
   /** One plot of the owner; undefined for another's or a missing plot. */

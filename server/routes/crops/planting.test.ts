@@ -109,6 +109,20 @@ describe('economics and farming records', () => {
     }
   })
 
+  it('a plan made in the app expects its total yield at the current price: 650 kg/亩 of corn at 1.21 元/斤', async () => {
+    const t = await registerUser(s, '13900000088')
+    const made = await s.post<{ id: number }>('/api/Crops/pushaddland', { title: '新种玉米地', city: '河南省郑州市', Punctuation: '113.6253,34.7438-113.6290,34.7438-113.6290,34.7445', image: '', lng: '', lat: '', aid: '', mianji: '' }, t)
+    expect((await economics(made.data.id, t)).data.zong_Revenuemoney).toBe('0.00')
+    expect((await s.post('/api/Crops/pugetplanting', plan(made.data.id), t)).code).toBe(1)
+    const eco = (await economics(made.data.id, t)).data
+    const fen = (text: string) => Math.round(Number(text) * 100)
+    // 650 kg/亩 × area × 242 fen/kg, to the fen; 预计总产 is the same yield in tonnes.
+    const tonnes = Number(eco.zn_agricucount)
+    expect(Math.abs(fen(eco.zong_Revenuemoney) - tonnes * 1000 * 242)).toBeLessThanOrEqual(242 * 5)
+    expect(fen(eco.zong_Revenuemoney)).toBeGreaterThan(0)
+    expect(fen(eco.zong_Totalprofit)).toBe(fen(eco.zong_Revenuemoney) - fen(eco.zong_trmoney))
+  })
+
   it('a record adds its cost to the plot and is listed first', async () => {
     const land = plots.find((p) => p.catecropid === 2)!
     const before = (await economics(land.id)).data
