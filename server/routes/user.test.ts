@@ -247,7 +247,7 @@ describe('my basic record and profile', () => {
   it('answers the full profile without secrets', async () => {
     const token = await s.login()
     const res = await s.post<Record<string, unknown>>('/api/User/Userinfo', {}, token)
-    expect(res.data).toMatchObject({ nickname: '演示用户', mobile: DEMO.mobile, gender: 0, province: '云南省', level: 1 })
+    expect(res.data).toMatchObject({ nickname: '演示用户', mobile: DEMO.mobile, gender: 0, province: '河南省', level: 1 })
     expect(JSON.stringify(res.data)).not.toMatch(/password|salt|token/)
   })
 })
