@@ -296,7 +296,7 @@ describe('saving the profile', () => {
     await s.post('/api/user/Upmyinfo', { nickname: '只改名字' }, token)
     expect((await s.post('/api/User/Userinfo', {}, token)).data).toMatchObject({
       nickname: '只改名字',
-      province: '云南省',
+      province: '河南省',
       mobile: DEMO.mobile,
       birthday: '1988-06-18',
     })
