@@ -50,6 +50,17 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     cssCodeSplit: true,
     chunkSizeWarningLimit: 300,
+    rollupOptions: {
+      output: {
+        // Vant parts two or more screens use come as one shared chunk instead of some twenty small ones:
+        // a screen opened by its address waits on fewer round trips. The launch page uses none.
+        codeSplitting: {
+          // Vue and the app's own shared code stay where they were.
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2 }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
