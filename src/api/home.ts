@@ -67,7 +67,7 @@ export type FarmOperation = Record<(typeof TASK_TEXTS)[number], string>
 
 /** One page of the caller's pending farming operations over all plots. */
 export async function Agriculoperationslst(page: number): Promise<FarmOperation[]> {
-  const res = await read('{{url}}/api/Crops/Agriculoperationslst', { page, aid: '' })
+  const res = await read('{{url}}/api/Crops/Agriculoperationslst', { page, aid: '' }, true, { keep: true })
   return rowsOf(recordOf(res.data).lst).map((r) => textsOf(r, TASK_TEXTS))
 }
 

@@ -77,13 +77,13 @@ export interface PlotRecord {
 
 /** One page of the caller's plots. */
 export async function mylandlst(page: number, keyword?: string): Promise<Plot[]> {
-  const res = await read('{{url}}/api/Crops/mylandlst', keyword === undefined ? { page } : { page, keyword })
+  const res = await read('{{url}}/api/Crops/mylandlst', keyword === undefined ? { page } : { page, keyword }, true, { keep: true })
   return rowsOf(res.data).map(plotOf)
 }
 
 /** One plot with its weather and plan. */
 export async function mylandinfo(aid: string): Promise<PlotRecord> {
-  const res = await read('{{url}}/api/Crops/mylandinfo', { aid })
+  const res = await read('{{url}}/api/Crops/mylandinfo', { aid }, true, { keep: true })
   const d = recordOf(res.data)
   return { info: plotOf(d.info), weather: weatherOf(d.dayreterinfo), plan: textsOf(d.plantingplan, PLAN_TEXTS) }
 }

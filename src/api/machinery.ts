@@ -31,7 +31,7 @@ export type TaskRole = 1 | 2
 
 /** One page of a task list. */
 export async function machineryTasklistagr(type: TaskRole, page: number): Promise<TaskRowText[]> {
-  const res = await read('{{url}}/api/Crops/machineryTasklistagr', { type, page })
+  const res = await read('{{url}}/api/Crops/machineryTasklistagr', { type, page }, true, { keep: true })
   return rowsOf(res.data).map((r) => ({ ...textsOf(r, ROW_TEXTS), ratio: numberOf(r.ratiobili) }))
 }
 
@@ -102,7 +102,7 @@ export interface TaskQuery {
 
 /** A share of a task with its plots; null when the answer holds no record. */
 export async function Taskagriculinfo(q: TaskQuery, showLoading = true): Promise<TaskDetailText | null> {
-  const res = await read('{{url}}/api/Crops/Taskagriculinfo', { ...q }, showLoading)
+  const res = await read('{{url}}/api/Crops/Taskagriculinfo', { ...q }, showLoading, { keep: true })
   return isRecord(res.data) ? taskDetailOf(res.data) : null
 }
 
@@ -121,7 +121,7 @@ export type CrewMemberText = Record<(typeof MEMBER_TEXTS)[number], string>
 
 /** The crew of a task. */
 export async function Taskagriculturallst(aid: string): Promise<CrewMemberText[]> {
-  const res = await read('{{url}}/api/Crops/Taskagriculturallst', { aid })
+  const res = await read('{{url}}/api/Crops/Taskagriculturallst', { aid }, true, { keep: true })
   return rowsOf(res.data).map((m) => textsOf(m, MEMBER_TEXTS))
 }
 

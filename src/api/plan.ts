@@ -97,7 +97,7 @@ export type PlanStepText = Record<(typeof STEP_TEXTS)[number], string>
 
 /** The steps of a crop kind's plan. */
 export async function plantingplansteps(plandid: string): Promise<PlanStepText[]> {
-  const res = await read('{{url}}/api/Crops/plantingplansteps', { plandid })
+  const res = await read('{{url}}/api/Crops/plantingplansteps', { plandid }, true, { keep: true })
   return rowsOf(res.data).map((s) => textsOf(s, STEP_TEXTS))
 }
 
@@ -127,7 +127,7 @@ export const NO_ECONOMICS: Economics = {
 
 /** The plot's economics: figures as the backend wrote them, the pending tasks and farming records. */
 export async function myincomecertailand(aid: string): Promise<Economics> {
-  const res = await read('{{url}}/api/Crops/myincomecertailand', { aid })
+  const res = await read('{{url}}/api/Crops/myincomecertailand', { aid }, true, { keep: true })
   const d = recordOf(res.data)
   return {
     ...textsOf(d, ECONOMICS_TEXTS),
@@ -223,7 +223,7 @@ export interface GrowthRecordText {
 
 /** One page of the plot's growth records. */
 export async function planting_square(aid: string, page: number): Promise<GrowthRecordText[]> {
-  const res = await read('{{url}}/api/Square/planting_square', { aid, page })
+  const res = await read('{{url}}/api/Square/planting_square', { aid, page }, true, { keep: true })
   return rowsOf(res.data).map((r) => ({
     ...textsOf(r, ['id', 'description', 'video'] as const),
     createtime: r.createtime,
@@ -254,7 +254,7 @@ export type InspectionRowText = Record<(typeof TOUR_TEXTS)[number] | 'walkdate',
 
 /** One page of the plot's inspection records. */
 export async function Tourrecordlst(aid: string, page: number): Promise<InspectionRowText[]> {
-  const res = await read('{{url}}/api/Square/Tourrecordlst', { aid, page })
+  const res = await read('{{url}}/api/Square/Tourrecordlst', { aid, page }, true, { keep: true })
   return rowsOf(res.data).map((r) => textsOf(r, [...TOUR_TEXTS, 'walkdate'] as const))
 }
 

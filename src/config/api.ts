@@ -2,6 +2,7 @@ import { debugLog, platform, type Toolkit } from '@/platform'
 import { navigateTo, topPage, whenOpened } from '@/runtime/navigator'
 import { toast } from '@/utils/toast'
 import { config } from './index'
+import { keepAnswer, keptAnswer, markOffline, markOnline } from './keptReads'
 import type { ResponseEnvelope } from '@common/contract'
 
 export type { ResponseEnvelope }
@@ -106,10 +107,24 @@ async function call(
   reportLost = false,
   voice: Voice = 'normal',
   timeout = TIMEOUT_MS,
+  keep = false,
 ): Promise<ResponseEnvelope> {
+  // The page that asked: the one to tell whether it shows a kept answer.
+  const pageId = keep ? topPage()?.id : undefined
   const outcome = exchange(method, path, params, showLoading, voice, timeout)
   collecting?.push(outcome)
   const res = await outcome
+  if (keep && codeOf(res) === 1) {
+    keepAnswer(path, params, res)
+    markOnline(pageId)
+  } else if (keep && res === LOST) {
+    // No answer: the last one of this account stands in, marked with the time it was fetched.
+    const kept = keptAnswer(path, params)
+    if (kept) {
+      markOffline(pageId, kept.at)
+      return kept.body
+    }
+  }
   if (res === LOST || res === LOGIN) return reportLost ? res : never()
   if (method === 'GET' && codeOf(res) !== 1) return never()
   return res
@@ -150,17 +165,25 @@ async function exchange(method: 'GET' | 'POST', path: string, params: Params | u
   return env
 }
 
+/**
+ * `keep`: the answer is one's own (a plot, a task): the last one with `code` 1 is kept on the device
+ * for the account, and delivered when no answer comes, the page marked offline with its time.
+ */
+export interface ReadOptions {
+  keep?: boolean
+}
+
 /** GET: delivers only answers with `code` 1; the client reports everything else itself. */
-export function get<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
-  return call('GET', path, params, showLoading) as Promise<ResponseEnvelope<T>>
+export function get<T = unknown>(path: string, params?: Params, showLoading = true, opts: ReadOptions = {}): Promise<ResponseEnvelope<T>> {
+  return call('GET', path, params, showLoading, false, 'normal', TIMEOUT_MS, opts.keep) as Promise<ResponseEnvelope<T>>
 }
 
 /**
  * POST for a read (the backend takes its reads as POST): delivers only answers with `code` 1, as
  * `get` does; the client has shown every other outcome.
  */
-export async function read<T = unknown>(path: string, params?: Params, showLoading = true): Promise<ResponseEnvelope<T>> {
-  const res = await call('POST', path, params, showLoading)
+export async function read<T = unknown>(path: string, params?: Params, showLoading = true, opts: ReadOptions = {}): Promise<ResponseEnvelope<T>> {
+  const res = await call('POST', path, params, showLoading, false, 'normal', TIMEOUT_MS, opts.keep)
   return codeOf(res) === 1 ? (res as ResponseEnvelope<T>) : never()
 }
 

@@ -1,3 +1,4 @@
+import { currentAccount } from '@/config/account'
 import { ref } from 'vue'
 import { codeOf, postKept, resolvePath, token, writeKept, type ResponseEnvelope, type WriteOutcome } from '@/config/api'
 import { platform } from '@/platform'
@@ -77,12 +78,7 @@ export function newClientId(): string {
   return Date.now().toString(36) + '-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-/** The account logged in on the device now ('' for none). */
-export function currentAccount(): string {
-  const info = platform().store.get<unknown>('userinfo')
-  const id = isRecord(info) ? info.id : undefined
-  return typeof id === 'number' || typeof id === 'string' ? String(id) : ''
-}
+export { currentAccount }
 
 function mine(item: OutboxItem): boolean {
   // Drives kept before items named their account belong to whoever is logged in.
