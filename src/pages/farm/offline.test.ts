@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { FakeAnswer } from '@/platform/fake'
-import { go, goTab } from '@/runtime/navigator'
+import { go, goBack, goTab, navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type Harness } from '@/test/harness'
 
 const plots: FakeAnswer = { body: { code: 1, data: [{ id: 7, title: '东坡地', area: 12, fanid: 0 }] } }
@@ -54,6 +54,12 @@ describe('the farm tab without a network', () => {
     expect(titles(h)).toEqual([])
     expect(banner(h)).toBeNull()
     expect(h.p.toasts.map((t) => t.title)).toEqual(['网络开了小差'])
+
+    // The first account back on the phone still finds its own.
+    h.p.storeData.set('userinfo', account(3).userinfo)
+    h.p.storeData.set('token', 'tok-3')
+    await againOffline(h)
+    expect(titles(h)).toEqual(['东坡地'])
   })
 
   it('forgets what it kept at logout', async () => {
@@ -72,5 +78,30 @@ describe('the farm tab without a network', () => {
     await againOffline(h)
     expect(titles(h)).toEqual([])
     expect(banner(h)).toBeNull()
+  })
+})
+
+describe('the other screens of one\'s own farm without a network', () => {
+  it.each([
+    ['a plot\'s detail', '/pages/farm/detail/detail?id=7', '/api/Crops/mylandinfo', { info: { id: 7, title: '东坡地', area: 12, city: '郑州市' } }, '东坡地'],
+    ['the farm operations', '/pages/index/nsUse', '/api/Crops/Agriculoperationslst', { lst: [{ id: 1, title: '追施拔节肥', taskname: '施肥', state: 0 }] }, '追施拔节肥'],
+    ['the machinery task list', '/pages/index/njTask/njTaskList', '/api/Crops/machineryTasklistagr', [{ id: 2, title: '麦收作业', massif: 3, operatornum: 1 }], '麦收作业'],
+  ])('%s shows its last answer, marked, when opened again offline', async (_name, route, path, data, text) => {
+    const h = await mountApp({ start: '/pages/index/index' })
+    for (const [k, v] of Object.entries(account(3))) h.p.storeData.set(k, v)
+    h.p.answer(path, { body: { code: 1, data } })
+    vi.setSystemTime(new Date(2027, 0, 2, 16, 40))
+    await navigateTo(route)
+    await h.settle()
+    expect(h.top().innerHTML).toContain(text)
+    expect(banner(h)).toBeNull()
+    goBack()
+    await h.wait(1000)
+
+    h.p.answer(path, 'no-answer')
+    await navigateTo(route)
+    await h.settle()
+    expect(h.top().innerHTML).toContain(text)
+    expect(banner(h)).toBe('离线数据，更新于 01-02 16:40')
   })
 })
