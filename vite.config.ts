@@ -9,7 +9,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { precompress } from './scripts/vite/precompress.ts'
 import { preloadScreens } from './scripts/vite/preloadScreens.ts'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
-import { DEFAULT_APP_NAME } from './common/defaults.ts'
+import { DEFAULT_APP_NAME, DEFAULT_MAP_SATELLITE_TILES, DEFAULT_MAP_TILES, tileHostPattern, tileTemplates } from './common/defaults.ts'
 
 // The dev server proxies the backend's own paths to the dev backend (npm run serve).
 const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -22,7 +22,7 @@ export default defineConfig(({ mode }) => ({
     // Vant components and their CSS are imported per component where they are used.
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new NodeURL('./node_modules/.cache/quillanto', import.meta.url))),
-    ...installable(loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_NAME || DEFAULT_APP_NAME),
+    ...installable(loadEnv(mode, process.cwd(), 'VITE_')),
     preloadScreens(),
     precompress(),
   ],
@@ -81,7 +81,9 @@ export default defineConfig(({ mode }) => ({
  * cache. A new version waits until every tab of the old one is closed, so an app never runs half
  * old and half new; `npm run dev` runs without the worker.
  */
-function installable(name: string): PluginOption[] {
+function installable(env: Record<string, string>): PluginOption[] {
+  const name = env.VITE_APP_NAME || DEFAULT_APP_NAME
+  const tileHosts = tileHostPattern([...tileTemplates(env.VITE_MAP_TILES || DEFAULT_MAP_TILES), ...tileTemplates(env.VITE_MAP_SATELLITE_TILES || DEFAULT_MAP_SATELLITE_TILES)])
   const title = name.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`)
   const named: PluginOption = { name: 'quillanto:app-name', transformIndexHtml: (html) => html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`) }
   return [named, VitePWA({
@@ -115,7 +117,22 @@ function installable(name: string): PluginOption[] {
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,
-      runtimeCaching: [],
+      // Map tiles (the plots' area fetched ahead, and what the maps showed) for the field without a
+      // network: first from the cache, a bounded one, the oldest out first. They come without CORS,
+      // so the cache holds opaque answers; on a full quota the cache is dropped rather than the app's.
+      runtimeCaching: tileHosts
+        ? [
+            {
+              urlPattern: tileHosts,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'map-tiles',
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+              },
+            },
+          ]
+        : [],
     },
   })]
 }

@@ -16,5 +16,18 @@ export function tileTemplates(setting: string): string[] {
   return t === 'none' ? [] : t.split(/\s+/).filter(Boolean)
 }
 
+/**
+ * A pattern of the addresses the templates' hosts serve (any subdomain where a template names
+ * "{s}"), for the service worker's tile cache; null when no template names a host.
+ */
+export function tileHostPattern(templates: readonly string[]): RegExp | null {
+  const origins = new Set<string>()
+  for (const t of templates) {
+    const m = /^https?:\/\/[^/]+/.exec(t)
+    if (m) origins.add(m[0].replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{s\}/g, '[a-z0-9-]+'))
+  }
+  return origins.size ? new RegExp(`^(?:${[...origins].join('|')})/`) : null
+}
+
 /** The app's name in headings, the manifest and the page title. */
 export const DEFAULT_APP_NAME = 'Quillanto'

@@ -37,7 +37,8 @@ function originOf(address: string | undefined): string | null {
 
 /**
  * The app's content security policy: its own scripts only (no inline script, no eval), pictures
- * from itself, the hosts of both map layers' tiles and data/blob addresses, videos from itself and blob addresses,
+ * from itself, the hosts of both map layers' tiles and data/blob addresses (which the app and its
+ * worker also fetch, to keep the plots' tiles for the field), videos from itself and blob addresses,
  * workers from itself, and no framing.
  */
 export function contentSecurityPolicy(o: PolicyOrigins = {}): Record<string, string[]> {
@@ -51,7 +52,8 @@ export function contentSecurityPolicy(o: PolicyOrigins = {}): Record<string, str
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...tiles, ...backends],
     'media-src': ["'self'", 'blob:', ...backends],
-    'connect-src': ["'self'", ...backends],
+    // The tile hosts too: the app fetches its plots' tiles ahead and the service worker fetches the tiles it keeps.
+    'connect-src': ["'self'", ...tiles, ...backends],
     'font-src': ["'self'", 'data:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

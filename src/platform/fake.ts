@@ -46,6 +46,10 @@ export interface FakePlatform extends Platform {
   openedIn: string[]
   exits: number
   cache: { bytes: number; cleared: number }
+  /** Each batch of addresses handed to the service worker to keep. */
+  keptOffline: string[][]
+  /** A service worker keeps what is fetched ahead (off by default, as in a test page). */
+  serviceWorker: boolean
   payResults: ('ok' | 'fail')[]
   payRequests: Parameters<Platform['payment']['requestPayment']>[0][]
   permissionStates: Map<string, PermissionState>
@@ -135,6 +139,8 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
     openedIn: [],
     exits: 0,
     cache: { bytes: 0, cleared: 0 },
+    keptOffline: [],
+    serviceWorker: false,
     payResults: [],
     payRequests: [],
     permissionStates: new Map(),
@@ -201,6 +207,10 @@ export function fakePlatform(system: SystemName = 'android'): FakePlatform {
       clearCache: async () => {
         p.cache.cleared++
         p.cache.bytes = 0
+      },
+      keepOffline: async (urls) => {
+        p.keptOffline.push(urls)
+        return p.serviceWorker
       },
       canOpen: ({ scheme, pkg }) => p.installedApps.has(system === 'ios' ? scheme : pkg),
       openURL: async (u, pkg) => {

@@ -84,6 +84,8 @@ export interface Device {
   exit(): void
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** Fetches these addresses in the background for the service worker to keep; false where no worker keeps them. */
+  keepOffline(urls: string[]): Promise<boolean>
   /** Can a link of this scheme or package be opened here? */
   canOpen(target: { scheme: string; pkg: string }): boolean
   /** Opens a link; on Android `pkg` aims it at that app's package. */

@@ -11,6 +11,14 @@ export function boundaryOf(info: Plot): GeoPoint[] {
   return fromPunctuation(info.Punctuation)
 }
 
+/** The points the plot covers: its corners, else its stored position, else none. */
+export function plotExtent(info: Plot): GeoPoint[] {
+  const corners = boundaryOf(info)
+  if (corners.length) return corners
+  const at = plotPosition(info)
+  return at ? [at] : []
+}
+
 /** Where a route to the plot leads: its first corner, else its stored position. */
 export function plotPosition(info: Plot): GeoPoint | null {
   const first = boundaryOf(info)[0]

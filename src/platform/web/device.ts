@@ -36,12 +36,25 @@ export const webDevice: Device = {
     if (typeof caches === 'undefined') return
     await Promise.all((await caches.keys()).map((k) => caches.delete(k)))
   },
+  keepOffline,
   canOpen: () => true,
   async openURL(url) {
     const w = window.open(url, '_blank', 'noopener')
     if (w === null && !/^https?:/.test(url)) throw new Error('无法打开该链接')
   },
   keepAwake,
+}
+
+// Through the worker that controls the page, which keeps what its caching rules name; a few at a
+// time so the maps on screen are not starved. Tiles come from other hosts without CORS: no-cors.
+async function keepOffline(urls: string[]): Promise<boolean> {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return false
+  const queue = [...urls]
+  const worker = async () => {
+    for (let u = queue.shift(); u !== undefined; u = queue.shift()) await fetch(u, { mode: 'no-cors' }).catch(() => undefined)
+  }
+  await Promise.all(Array.from({ length: 4 }, worker))
+  return true
 }
 
 // The browser drops a wake lock whenever the page is hidden; it is taken again on return.
