@@ -35,7 +35,15 @@ test('the plots’ ground is fetched ahead, kept within the cap, and the plot ma
   const asked = async () => (await tileServers.log()).filter((e) => e.path.startsWith('/road/18/')).length
   await expect.poll(asked, { timeout: 15_000 }).toBeGreaterThan(0)
   // Every tile asked for is kept, within the cap.
-  await expect.poll(async () => (await tileServers.log()).length - (await keptTiles(page)).length, { timeout: 15_000 }).toBe(0)
+  // Done once nothing more is asked for between two looks and all of it is in the cache.
+  let before = -1
+  const settled = async () => {
+    const n = (await tileServers.log()).length
+    const done = n === before && n === (await keptTiles(page)).length
+    before = n
+    return done
+  }
+  await expect.poll(settled, { timeout: 15_000, intervals: [500] }).toBe(true)
   const fetched = await tileServers.log()
   expect(fetched.length).toBeLessThanOrEqual(400)
   expect(new Set(fetched.map((e) => e.path)).size).toBe(fetched.length)

@@ -91,6 +91,7 @@ function nodePlatform(counter: { sent: number }): Platform {
       exit: () => undefined,
       cacheSize: async () => 0,
       clearCache: async () => undefined,
+      keepOffline: async () => false,
       canOpen: () => false,
       openURL: fail,
       keepAwake: async () => null,

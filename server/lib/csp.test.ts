@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { contentSecurityPolicy } from './csp'
 
-describe('the pictures the policy allows from map tile hosts', () => {
+describe('the pictures and fetches (tiles kept for offline use) the policy allows from map tile hosts', () => {
   it.each([
     ['the built-in road and satellite layers (one host)', {}, ['https://*.is.autonavi.com']],
     ['no satellite layer', { satelliteTiles: 'none' }, ['https://*.is.autonavi.com']],
@@ -12,6 +12,8 @@ describe('the pictures the policy allows from map tile hosts', () => {
       ['http://127.0.0.1:9001', 'http://127.0.0.1:9002', 'https://*.labels.example'],
     ],
   ])('%s', (_case, origins, hosts) => {
-    expect(contentSecurityPolicy(origins)['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts])
+    const csp = contentSecurityPolicy({ ...origins, backends: ['https://api.example.com/x'] })
+    expect(csp['img-src']).toEqual(["'self'", 'data:', 'blob:', ...hosts, 'https://api.example.com'])
+    expect(csp['connect-src']).toEqual(["'self'", ...hosts, 'https://api.example.com'])
   })
 })
