@@ -35,6 +35,8 @@ interface Asset {
   drawn?: [number, number]
   // A WebP drawn at one size also gets a 1x file beside it ("name@1x.webp") for a srcset.
   oneX?: boolean
+  // An icon-like drawing (few colours, sharp edges) that was a palette PNG.
+  flat?: boolean
 }
 
 // ---------- drawing helpers ----------
@@ -203,18 +205,10 @@ function noPlan(): string {
 
 function myBg(): string {
   const defs = `<defs>${linear('bg', ['#8fe05a', '#c9f2a6', '#f8f8f8'])}</defs>`
-  return svgDoc(750, 400, `${defs}<rect width="750" height="400" fill="url(#bg)"/>
+  return svgDoc(750, 408, `${defs}<rect width="750" height="408" fill="url(#bg)"/>
     <circle cx="680" cy="40" r="150" fill="#ffffff" opacity="0.14"/>
     <circle cx="590" cy="-30" r="110" fill="#ffffff" opacity="0.12"/>
     <circle cx="40" cy="260" r="90" fill="#ffffff" opacity="0.08"/>`)
-}
-
-function vipBg(): string {
-  const defs = `<defs>${linear('v', ['#2d261c', '#5c4628'], 1, 0)}${linear('line', ['#f3d58f', '#b88a3e'], 1, 0)}</defs>`
-  return svgDoc(690, 120, `${defs}<rect width="690" height="120" fill="url(#v)"/>
-    <circle cx="620" cy="20" r="90" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.35"/>
-    <circle cx="660" cy="110" r="70" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.25"/>
-    ${glyph('crown', 420, 24, 72, { stroke: '#e6c27a', width: 1.5, opacity: 0.18 })}`)
 }
 
 function nullData(): string {
@@ -655,7 +649,7 @@ function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
     // The launch picture at the size a 375-point screen at 2x shows, in WebP.
-    { file: join(appDir, 'launch.webp'), width: 750, height: 1624, svg: launch(), quality: 70 },
+    { file: join(appDir, 'launch.webp'), width: 750, height: 1624, svg: launch(), quality: 70, drawn: [375, 812], oneX: true },
     { file: join(appDir, 'icons/icon-192.png'), width: 192, height: 192, svg: logo() },
     { file: join(appDir, 'icons/icon-512.png'), width: 512, height: 512, svg: logo() },
     { file: join(appDir, 'icons/maskable-512.png'), width: 512, height: 512, svg: appIcon() },
@@ -681,8 +675,8 @@ function assets(): Asset[] {
   ]
   for (const [name, svg] of my) list.push({ file: join(appDir, `my/${name}@2x.png`), width: 96, height: 96, svg, colors: 64 })
   list.push(
-    { file: join(appDir, 'my/bg.webp'), width: 750, height: 400, svg: myBg(), quality: 72, drawn: [375, 200], oneX: true },
-    { file: join(appDir, 'my/vipbg.png'), width: 690, height: 120, svg: vipBg() },
+    // The my page's header, 204 px high at the demo user's texts.
+    { file: join(appDir, 'my/bg.webp'), width: 750, height: 408, svg: myBg(), quality: 72, drawn: [375, 204], oneX: true },
     { file: join(appDir, 'call.png'), width: 64, height: 64, svg: lineIcon('phone', GREEN, 64), colors: 64 },
     { file: join(appDir, 'calls.png'), width: 96, height: 96, svg: circleIcon('phone'), colors: 64 },
     { file: join(appDir, 'daohang.png'), width: 96, height: 96, svg: circleIcon('navigation', { fill: '#ffffff' }), colors: 64 },
@@ -764,6 +758,16 @@ function rasterise(a: Asset): { rgba: ArrayBuffer; width: number; height: number
 
 async function encode(a: Asset): Promise<Buffer> {
   const { rgba, width, height } = rasterise(a)
+  if (a.file.endsWith('.webp') && a.flat) {
+    // Flat drawings: lossless often beats lossy at these sizes; the smallest ships.
+    const raw = () => sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
+    const tries = await Promise.all([
+      raw().webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer(),
+      raw().webp({ lossless: true, effort: 6 }).toBuffer(),
+      raw().webp({ nearLossless: true, quality: 50, effort: 6 }).toBuffer(),
+    ])
+    return tries.reduce((a, b) => (b.length < a.length ? b : a))
+  }
   if (a.file.endsWith('.webp')) {
     return sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
       .webp({ quality: a.quality ?? 75, effort: 6, smartSubsample: true })
@@ -781,18 +785,70 @@ function oneXOf(a: Asset): Asset {
   return { ...a, file: a.file.replace(/\.webp$/, '@1x.webp'), width: w, height: h, oneX: false }
 }
 
+// ---------- the app's pictures as shipped ----------
+
+
+// Only PNG: the installed app's icons (web manifests and iOS take PNG).
+const PNG_ONLY = /^icons\//
+// PNG as well as WebP: addresses that a backend or stored data names (the stand-in for a missing
+// picture, a plot's default picture, the cities' weather icons).
+const PNG_KEPT = /^(logo|dikuai|weather\/[a-z]+)\.png$/
+
+// The CSS boxes the screens draw these pictures in, where it is not half the drawing's pixels.
+const BOXES: Record<string, [number, number]> = {
+  'logo.png': [96, 96],
+  'tabbar/tab1.png': [24, 24], 'tabbar/tab1s.png': [24, 24], 'tabbar/tab2.png': [24, 24], 'tabbar/tab2s.png': [24, 24],
+  'tabbar/tab3.png': [24, 24], 'tabbar/tab3s.png': [24, 24], 'tabbar/tab4.png': [24, 24], 'tabbar/tab4s.png': [24, 24],
+  'my/sz@2x.png': [22, 22], 'my/vip@2x.png': [16, 16], 'my/dfk@2x.png': [26, 26], 'my/dfh@2x.png': [26, 26],
+  'my/dsh@2x.png': [26, 26], 'my/ywc@2x.png': [26, 26], 'my/thq@2x.png': [20, 20], 'my/dz@2x.png': [20, 20],
+  'my/fws@2x.png': [20, 20], 'my/kf@2x.png': [20, 20], 'my/tjfk@2x.png': [20, 20],
+  'call.png': [20, 20], 'calls.png': [16, 16], 'daohang.png': [16, 16], 'search.png': [18, 18], 'classall.png': [44, 44],
+  'up.png': [12, 12], 'down.png': [12, 12], 'dengdai.png': [20, 20], 'dui.png': [20, 20], 'wjx.png': [16, 16],
+  'gantan.png': [18, 18], 'add.png': [18, 18], 'left.png': [44, 44], 'paizhao.png': [56, 56], 'shipin.png': [56, 56],
+  'riji.png': [56, 56], 'addimg.png': [76, 76], 'yue.png': [28, 28], 'silvervip.png': [56, 56], 'goldvip.png': [56, 56],
+  'renwu.png': [20, 20], 'rery.png': [16, 16], 'dts.png': [60, 60], 'paly.png': [150, 150], 'keeptime.png': [22, 22],
+  'pause.png': [72, 72], 'over.png': [72, 72], 'quandi.png': [44, 44], 'chehui.png': [44, 44], 'qingkong.png': [44, 44],
+  'jiwen.png': [32, 32], 'zhengshu.png': [32, 32], 'fushe.png': [32, 32], 'jiangshui.png': [32, 32], 'xia.png': [12, 12],
+  'shang.png': [12, 12], 'qing.png': [28, 28], 'yin.png': [28, 28], 'yu.png': [28, 28], 'duoyun.png': [28, 28],
+  'noitem.png': [40, 40], 'nszw.png': [46, 46], 'sys.png': [46, 46], 'njrw.png': [46, 46], 'jsfw.png': [46, 46],
+  'syyc.png': [64, 64], 'zxqd.png': [40, 40], 'yyfa.png': [40, 40], 'bottom.png': [14, 14], 'rightjt.png': [14, 14],
+  'bf.png': [24, 24], 'zan.png': [18, 18], 'redsc.png': [18, 18], 'pinglun.png': [22, 22], 'guangbo.png': [20, 20],
+  'saoyisao.png': [150, 150],
+  ...Object.fromEntries(['qing', 'duoyun', 'yin', 'xiaoyu', 'zhongyu', 'leizhenyu', 'wu', 'mai', 'dafeng', 'xue'].map((n) => [`weather/${n}.png`, [36, 36]])),
+}
+
+/**
+ * An app picture as it ships: a WebP at twice the box it is drawn in with the 1x beside it
+ * ("name@1x.webp"), each drawn from the SVG at its own size. A drawing named "name@2x.png" ships as
+ * "name.webp".
+ */
+function shipped(a: Asset): Asset[] {
+  if (!a.file.startsWith(appDir)) return [a]
+  const rel = relative(appDir, a.file).split('\\').join('/')
+  if (a.file.endsWith('.webp')) return a.oneX ? [a, oneXOf(a)] : [a]
+  if (PNG_ONLY.test(rel)) return [a]
+  const [w, h] = BOXES[rel] ?? a.drawn ?? [a.width / 2, a.height / 2]
+  const png: Asset = { ...a, width: 2 * w, height: 2 * h, drawn: [w, h] }
+  const twoX: Asset = { ...png, file: a.file.replace(/(@2x)?\.png$/, '.webp'), flat: true }
+  return [...(PNG_KEPT.test(rel) ? [png] : []), twoX, oneXOf(twoX)]
+}
+
 async function main(): Promise<void> {
   let total = 0
+  let flat = { webp: 0, png: 0 }
   // What the size budget checks the app's pictures against: each file of public/static with
   // the CSS box it is drawn in.
   const manifest: Record<string, { width: number; height: number; drawn: [number, number] }> = {}
-  const list = assets().flatMap((a) => (a.oneX ? [a, oneXOf(a)] : [a]))
+  const list = assets().flatMap(shipped)
   for (const a of list) {
     mkdirSync(dirname(a.file), { recursive: true })
     writeFileSync(a.file, await encode(a))
     const size = statSync(a.file).size
     total += size
-    console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB`)
+    // What the same pixels weigh as a palette PNG, the format these pictures had.
+    const png = a.flat ? (await encode({ ...a, file: a.file.replace(/\.webp$/, '.png'), flat: false })).length : 0
+    if (a.flat) flat = { webp: flat.webp + size, png: flat.png + png }
+    console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB` + (a.flat ? `  (as PNG ${(png / 1024).toFixed(1)} KB)` : ''))
     if (a.file.startsWith(appDir)) {
       const drawn: [number, number] = a.drawn ?? [a.width / 2, a.height / 2]
       manifest[`/static/${relative(appDir, a.file).split('\\').join('/')}`] = { width: a.width, height: a.height, drawn }
@@ -800,7 +856,7 @@ async function main(): Promise<void> {
   }
   const lines = Object.entries(manifest).map(([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)}`)
   writeFileSync(PICTURES_MANIFEST, `{\n${lines.join(',\n')}\n}\n`)
-  console.log(`total ${(total / 1024).toFixed(1)} KB`)
+  console.log(`total ${(total / 1024).toFixed(1)} KB; the app's icons and drawings ${(flat.webp / 1024).toFixed(1)} KB as WebP, ${(flat.png / 1024).toFixed(1)} KB as PNG`)
 }
 
 await main()
