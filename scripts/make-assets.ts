@@ -9,6 +9,7 @@ import UPNG from 'upng-js'
 import jpeg from 'jpeg-js'
 import sharp from 'sharp'
 import { homeAssets } from './assets/home'
+import { seedAssets } from './assets/seedDrawings'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'src/public/static')
@@ -271,107 +272,9 @@ function serviceCard(colors: [string, string], body: string): string {
     <circle cx="24" cy="186" r="54" fill="#ffffff" opacity="0.1"/>${body}`)
 }
 
-function services(): string[] {
-  const drops = [100, 130, 170, 200]
-    .map((x, i) => `<ellipse cx="${x}" cy="${150 + (i % 2) * 10}" rx="3" ry="6" fill="#ffffff" opacity="0.8"/>`)
-    .join('')
-  const granules = [[92, 160], [104, 170], [198, 158], [210, 172], [186, 176]]
-    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#ffffff" opacity="0.85"/>`)
-    .join('')
-  return [
-    serviceCard(['#5ab8ff', '#1f78d1'], `<path d="M0 176 H300 V200 H0 Z" fill="#6cc43a"/>
-      ${fieldRows(300, 176, 200, 150, 10, '#8ad85c', 3)}${drops}
-      ${glyph('drone', 100, 22, 100, { stroke: '#ffffff', width: 1.6 })}`),
-    serviceCard(['#86dc52', '#3a9d1c'], `<path d="M0 168 H300 V200 H0 Z" fill="#2f8a14" opacity="0.5"/>
-      ${glyph('tractor', 95, 34, 110, { stroke: '#ffffff', width: 1.6 })}`),
-    serviceCard(['#ffbd59', '#f07b1d'], `
-      <path d="M112 42 L188 42 L196 64 L204 154 Q205 166 193 166 H107 Q95 166 96 154 L104 64 Z" fill="#ffffff"/>
-      <path d="M112 42 Q150 56 188 42" fill="none" stroke="#f3a048" stroke-width="3"/>
-      <rect x="116" y="128" width="68" height="10" rx="5" fill="#ffd7a8"/>
-      ${glyph('sprout', 123, 66, 54, { stroke: GREEN, width: 2.2 })}${granules}`),
-    serviceCard(['#c9a06a', '#8a5c33'], `
-      <path d="M0 150 C80 140 200 160 300 146 V200 H0 Z" fill="#6e4424"/>
-      <path d="M0 172 C90 164 210 182 300 170 V200 H0 Z" fill="#553218"/>
-      ${glyph('flask-conical', 100, 28, 100, { stroke: '#ffffff', width: 1.6 })}
-      ${glyph('sprout', 190, 104, 44, { stroke: '#9be86b', width: 2.4 })}`),
-  ]
-}
 
 
 // ---------- shop ----------
-
-// Goods pictures: a packaged product (seed bag, fertiliser sack, pesticide bottle) or a tool on a soft ground.
-type GoodsKind = 'seed' | 'fertiliser' | 'pesticide' | 'tool' | 'organic' | 'water'
-
-interface GoodsPicture {
-  kind: GoodsKind
-  icon: string
-  colors: [string, string]
-}
-
-function goodsGround(colors: [string, string], body: string): string {
-  const defs = `<defs>${linear('bg', ['#ffffff', '#f1f5ec'])}${linear('pk', colors, 1, 1)}</defs>`
-  return svgDoc(480, 480, `${defs}<rect width="480" height="480" fill="url(#bg)"/>
-    <circle cx="410" cy="70" r="120" fill="${colors[0]}" opacity="0.08"/>
-    <ellipse cx="240" cy="430" rx="150" ry="18" fill="#000000" opacity="0.08"/>${body}`)
-}
-
-function goodsPicture(g: GoodsPicture): string {
-  const label = (y: number, h: number) => `<rect x="150" y="${y}" width="180" height="${h}" rx="14" fill="#ffffff" opacity="0.92"/>
-    ${glyph(g.icon, 240 - h * 0.35, y + h * 0.15, h * 0.7, { stroke: g.colors[1], width: 1.8 })}`
-  switch (g.kind) {
-    case 'seed':
-      return goodsGround(g.colors, `<path d="M130 110 Q240 86 350 110 L370 420 Q240 440 110 420 Z" fill="url(#pk)"/>
-        <path d="M130 110 Q240 86 350 110 L352 140 Q240 118 128 140 Z" fill="#ffffff" opacity="0.25"/>
-        ${label(190, 150)}<rect x="170" y="370" width="140" height="14" rx="7" fill="#ffffff" opacity="0.6"/>`)
-    case 'fertiliser':
-    case 'organic':
-      return goodsGround(g.colors, `<path d="M100 120 L380 120 Q400 270 380 420 L100 420 Q80 270 100 120 Z" fill="url(#pk)"/>
-        <path d="M100 120 L380 120 L384 150 L96 150 Z" fill="#000000" opacity="0.12"/>
-        ${label(200, 140)}
-        ${[120, 160, 320, 360].map((x, i) => `<circle cx="${x}" cy="${385 - (i % 2) * 8}" r="9" fill="#ffffff" opacity="0.7"/>`).join('')}`)
-    case 'pesticide':
-      return goodsGround(g.colors, `<rect x="206" y="70" width="68" height="44" rx="8" fill="#3b3b3b"/>
-        <path d="M190 112 H290 L300 140 Q330 150 330 190 V400 Q330 424 306 424 H174 Q150 424 150 400 V190 Q150 150 180 140 Z" fill="url(#pk)"/>
-        <rect x="160" y="210" width="160" height="150" rx="12" fill="#ffffff" opacity="0.92"/>
-        ${glyph(g.icon, 192, 230, 96, { stroke: g.colors[1], width: 1.8 })}`)
-    case 'water':
-    case 'tool':
-      return goodsGround(g.colors, `<circle cx="240" cy="240" r="170" fill="url(#pk)"/>
-        <circle cx="240" cy="240" r="170" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.35"/>
-        ${glyph(g.icon, 125, 125, 230, { stroke: '#ffffff', width: 1.5 })}`)
-  }
-}
-
-const GOODS_PICTURES: GoodsPicture[] = [
-  { kind: 'seed', icon: 'wheat', colors: ['#f7c948', '#d99a0b'] },
-  { kind: 'seed', icon: 'wheat', colors: ['#8fd14f', '#3a9d1c'] },
-  { kind: 'seed', icon: 'bean', colors: ['#ff9f6e', '#e0541f'] },
-  { kind: 'seed', icon: 'carrot', colors: ['#ffb347', '#f07b1d'] },
-  { kind: 'seed', icon: 'sprout', colors: ['#6dd3a8', '#1e9e6a'] },
-  { kind: 'seed', icon: 'cherry', colors: ['#ff7a7a', '#d93c2c'] },
-  { kind: 'fertiliser', icon: 'sprout', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'fertiliser', icon: 'leaf', colors: ['#7be14a', '#2e9e0f'] },
-  { kind: 'fertiliser', icon: 'flask-conical', colors: ['#b38cff', '#6a3fd1'] },
-  { kind: 'fertiliser', icon: 'droplets', colors: ['#4fe0c8', '#11a08a'] },
-  { kind: 'fertiliser', icon: 'wheat', colors: ['#f5d36b', '#c7961b'] },
-  { kind: 'pesticide', icon: 'bug-off', colors: ['#ff8a7a', '#d93c2c'] },
-  { kind: 'pesticide', icon: 'shield-check', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'pesticide', icon: 'leaf', colors: ['#86dc52', '#3a9d1c'] },
-  { kind: 'pesticide', icon: 'bug', colors: ['#ffbd59', '#f07b1d'] },
-  { kind: 'pesticide', icon: 'flower-2', colors: ['#c28cff', '#7b3fd1'] },
-  { kind: 'tool', icon: 'shovel', colors: ['#c9a06a', '#8a5c33'] },
-  { kind: 'tool', icon: 'scissors', colors: ['#ff9f6e', '#e0541f'] },
-  { kind: 'tool', icon: 'spray-can', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'tool', icon: 'pickaxe', colors: ['#909399', '#4d5259'] },
-  { kind: 'tool', icon: 'wrench', colors: ['#f5d36b', '#c7961b'] },
-  { kind: 'organic', icon: 'tree-deciduous', colors: ['#a97d4f', '#6e4424'] },
-  { kind: 'organic', icon: 'sprout', colors: ['#8bbf5a', '#4d7f22'] },
-  { kind: 'organic', icon: 'apple', colors: ['#c9a06a', '#7a5230'] },
-  { kind: 'water', icon: 'droplets', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'water', icon: 'shower-head', colors: ['#4fe0c8', '#11a08a'] },
-  { kind: 'water', icon: 'droplet', colors: ['#7aa7ff', '#3a5fd1'] },
-]
 
 function categoryIcon(icon: string, colors: [string, string]): string {
   const defs = `<defs>${linear('c', colors, 1, 1)}</defs>`
@@ -472,33 +375,6 @@ function plotPicture(): string {
     ${glyph('map-pin', 130, 60, 60, { stroke: '#e64340', fill: '#ffffff', width: 2 })}`)
 }
 
-// A crop leaf close up, with the spots or pests an inspection walk finds.
-function leafPhoto(bg: [string, string], marks: string): string {
-  const defs = `<defs>${linear('bg', bg, 1, 1)}</defs>`
-  return svgDoc(480, 360, `${defs}<rect width="480" height="360" fill="url(#bg)"/>
-    <path d="M40 300 C140 120 320 60 450 50 C400 170 260 300 40 300 Z" fill="#5aa832"/>
-    <path d="M48 296 C180 210 320 120 440 56" stroke="#cfe9b8" stroke-width="5" fill="none" stroke-linecap="round"/>${marks}`)
-}
-
-function plotPhotos(): [string, string][] {
-  const spots = [[170, 220], [220, 190], [260, 170], [300, 140], [200, 240], [330, 120]]
-    .map(([x, y], i) => `<ellipse cx="${x}" cy="${y}" rx="${14 + (i % 3) * 4}" ry="8" fill="#a0682a" stroke="#e3c065" stroke-width="3"/>`)
-    .join('')
-  const pests = [[180, 230], [240, 180], [300, 150]].map(([x, y]) => glyph('bug', x as number, y as number, 36, { stroke: '#3b3b3b', fill: '#6b6b6b', width: 1.8 })).join('')
-  const yellow = [[150, 240], [230, 200], [310, 140]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="26" fill="#e8d84a" opacity="0.65"/>`).join('')
-  return [
-    ['growth1.jpg', fieldPhoto(['#9fdcff', '#e8f7ff'], 'sprout', '#8a6a3e')],
-    ['growth2.jpg', fieldPhoto(['#bfe7ff', '#f3fbff'], 'leaf', '#7a5a34')],
-    ['growth3.jpg', fieldPhoto(['#8fd0ff', '#dff3ff'], 'wheat', '#6f8f3a')],
-    ['growth4.jpg', fieldPhoto(['#ffe7b0', '#fff6e0'], 'wheat', '#c9a95a')],
-    ['growth5.jpg', fieldPhoto(['#a8ddff', '#eaf8ff'], 'trees', '#5f7f30')],
-    ['growth6.jpg', fieldPhoto(['#cfeaff', '#f5fbff'], 'flower-2', '#7a5a34')],
-    ['patrol1.jpg', leafPhoto(['#dff0d0', '#f6fbef'], spots)],
-    ['patrol2.jpg', leafPhoto(['#e6f2dc', '#fafdf6'], pests)],
-    ['patrol3.jpg', leafPhoto(['#eef5e4', '#fbfdf7'], yellow)],
-  ]
-}
-
 function planAssets(): Asset[] {
   const icon = (file: string, name: string, color: string, size = 64, o: GlyphOpts = {}): Asset => ({
     file: join(appDir, file),
@@ -530,10 +406,6 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
-    ...plotPhotos().map(([name, svg]): Asset => {
-      const [width, height] = name.startsWith('growth') ? [480, 480] : [480, 360]
-      return { file: join(serverDir, 'plot', name), width, height, svg, jpegQuality: 70 }
-    }),
   ]
 }
 
@@ -696,14 +568,8 @@ function assets(): Asset[] {
     const name = i === 0 ? 'provider.png' : `provider${i}.png`
     list.push({ file: join(serverDir, name), width: 160, height: 160, svg: provider(c) })
   })
-  services().forEach((svg, i) => {
-    list.push({ file: join(serverDir, `service${i + 1}.png`), width: 300, height: 200, svg })
-  })
   // Shop: goods, categories, banners, reviewers and review photos, and the screens' controls.
   const shopDir = join(serverDir, 'shop')
-  GOODS_PICTURES.forEach((g, i) => {
-    list.push({ file: join(shopDir, `goods${String(i + 1).padStart(2, '0')}.jpg`), width: 480, height: 480, svg: goodsPicture(g), jpegQuality: 72 })
-  })
   CATEGORY_ICONS.forEach(([icon, c], i) => {
     list.push({ file: join(shopDir, `cate${i + 1}.png`), width: 96, height: 96, svg: categoryIcon(icon, c), colors: 64 })
   })
@@ -738,7 +604,9 @@ function assets(): Asset[] {
   list.push(...orderAssets())
   list.push(...machineryAssets())
   list.push(...landAssets())
-  list.push(...homeAssets(appDir, serverDir, { svgDoc, glyph, centred, linear, cloud, leaf, fieldRows, tractor, tree, barn }))
+  const draw = { svgDoc, glyph, centred, linear, cloud, leaf, fieldRows, tractor, tree, barn }
+  list.push(...homeAssets(appDir, serverDir, draw))
+  list.push(...seedAssets(serverDir, draw))
   return list
 }
 
