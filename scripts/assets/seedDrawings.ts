@@ -304,8 +304,8 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
     const green = '#5fae2e'
     switch (o) {
       case 'leaf':
-        return { open: '<g transform="translate(150 160) rotate(-28)">', close: '</g>', spots: spread(9, -110, 110, -16, 16, seed),
-          shape: `<path d="M-150 6 C-90 -30 60 -34 150 -4 C60 24 -90 34 -150 6 Z" fill="${green}"/>${[-10, 0, 10].map((y) => `<path d="M-140 ${6 + y / 2} C-60 ${y - 4} 60 ${y - 6} 140 ${-4 + y / 3}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" fill="none"/>`).join('')}` }
+        return { open: '<g transform="translate(150 155) rotate(-28)">', close: '</g>', spots: spread(9, -110, 110, -26, 22, seed),
+          shape: `<path d="M-160 10 C-100 -50 60 -56 160 -4 C60 40 -100 56 -160 10 Z" fill="${green}"/>${[-16, 0, 16].map((y) => `<path d="M-150 ${10 + y / 2} C-60 ${y - 4} 60 ${y - 6} 150 ${-4 + y / 3}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="2" fill="none"/>`).join('')}` }
       case 'broad': {
         const shape = crop === 'cotton'
           ? '<path d="M0 110 C-30 80 -110 60 -110 -10 C-80 -10 -70 -40 -60 -80 C-30 -60 -20 -90 0 -120 C20 -90 30 -60 60 -80 C70 -40 80 -10 110 -10 C110 60 30 80 0 110 Z" fill="#5fae2e"/>'
@@ -358,7 +358,7 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
   const pestMarks = (p: string, spots: [number, number][]): string => {
     const at = (name: string, x: number, y: number, size: number, o: MarkOpts) => mark(name, x - size / 2, y - size / 2, size, o)
     switch (p) {
-      case 'caterpillar': return `${spots.slice(2, 5).map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="10" ry="7" fill="#f4f9ee"/>`).join('')}${at('caterpillar', spots[0]![0], spots[0]![1], 90, { stroke: '#4a5a2a', fill: '#b8c86a', width: 1.6 })}`
+      case 'caterpillar': return `${spots.slice(2, 5).map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="10" ry="7" fill="#f4f9ee"/>`).join('')}${at('caterpillar', spots[0]![0], spots[0]![1], 110, { stroke: '#4a5a2a', fill: '#b8c86a', width: 1.6 })}`
       case 'aphids': return spots.map(([x, y], k) => at('aphid', x, y, 26 + (k % 3) * 4, { stroke: '#2e5e1e', fill: '#a8d86a', width: 1.6 })).join('')
       case 'mites': return `${spots.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="3" fill="#f4f0c0"/>`).join('')}${spots.slice(0, 5).map(([x, y]) => at('mite', x + 12, y + 6, 22, { stroke: '#7a1a1a', fill: '#d9382c', width: 1.6 })).join('')}`
       case 'larvae': return spots.slice(0, 4).map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="12" ry="6" fill="#f08a24" stroke="#b85a10" stroke-width="2"/>`).join('')
