@@ -122,8 +122,16 @@ function filesOf(item: OutboxItem): string[] {
 
 export function dropOutbox(id: string): void {
   const item = all().find((i) => i.id === id)
-  save(all().filter((i) => i.id !== id))
-  if (item) for (const key of filesOf(item)) void platform().files.remove(key).catch(() => undefined)
+  const left = all().filter((i) => i.id !== id)
+  save(left)
+  // A corrected write names the pictures of the one it replaces: those stay.
+  const named = new Set(left.flatMap(filesOf))
+  if (item) for (const key of filesOf(item)) if (!named.has(key)) void platform().files.remove(key).catch(() => undefined)
+}
+
+/** A refused item of the account, for the form that corrects it. */
+export function refusedItem(id: string | undefined): OutboxItem | undefined {
+  return id ? all().find((i) => i.id === id && mine(i) && i.refused !== undefined) : undefined
 }
 
 /** Keeps a picked file for a write that will name it; what the field holds until it is uploaded. */
