@@ -4,7 +4,7 @@ import { env, SHOTS, transitionsDone } from './browser'
 import { loginDemo } from './screens'
 
 // The phone stands on the demo grower's fields; the installed app, its worker taking the code.
-test.use({ serviceWorkers: 'allow', geolocation: { latitude: 34.8135, longitude: 113.6375, accuracy: 8 }, permissions: ['geolocation'] })
+test.use({ serviceWorkers: 'allow', geolocation: { latitude: 34.8135, longitude: 113.6375, accuracy: 8 }, permissions: ['geolocation', 'camera'] })
 
 const top = (page: Page) => page.locator('.q-page--top')
 const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap()
@@ -52,11 +52,11 @@ async function dashboardTab(page: Page, name: string): Promise<void> {
   await expect(top(page).getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true')
 }
 
-test('a grower works a day in the field offline: each write is kept, shown as waiting, survives a reload, and is stored once in order when the network is back', async ({ page, context }) => {
+test('a grower works a day in the field offline: each write (pictures too) is kept, shown as waiting, survives a reload, and is stored once in order when the network is back', async ({ page, context }) => {
   test.setTimeout(180_000)
   page.setDefaultTimeout(15_000)
   const tag = Date.now().toString(36)
-  const notes = { record: `田头记录${tag}`, growth: `田头出苗${tag}`, plot: `田头新地${tag}` }
+  const notes = { record: `田头记录${tag}`, growth: `田头出苗${tag}`, plot: `田头新地${tag}`, feedback: `田头反馈${tag}` }
   await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort())
   await loginDemo(page)
   await page.evaluate(async () => {
@@ -137,10 +137,21 @@ test('a grower works a day in the field offline: each write is kept, shown as wa
   await expect(top(page)).toHaveAttribute('data-route', '/pages/farm/farm', { timeout: 5000 })
   await expect(top(page).locator('.plot', { hasText: notes.plot })).toContainText('待上传')
 
-  const made = await kept(page)
-  expect(made.map((k) => k.path.replace('{{url}}', ''))).toEqual(['/api/Crops/pushagriculturarecoad', '/api/Crops/Handlingagricultural', '/api/Square/pushplanting', '/api/Crops/pushaddland'])
+  // 5. Feedback with a picture, from the 我的 tab.
   await tab(page, '我的')
-  await expect(top(page).locator('.my__waiting')).toContainText('4条')
+  await top(page).getByRole('button', { name: '意见反馈' }).tap()
+  await top(page).getByRole('button', { name: '不实信息' }).tap()
+  await top(page).getByPlaceholder('请输入反馈的问题').fill(notes.feedback)
+  const picker = page.waitForEvent('filechooser')
+  await top(page).getByRole('button', { name: '添加图片' }).tap()
+  await (await picker).setFiles('src/public/static/logo.png')
+  await expect(top(page).getByRole('button', { name: '查看图片1' }).locator('img')).toHaveAttribute('src', /^blob:/)
+  await top(page).getByRole('button', { name: '提交' }).tap()
+  await expect(top(page)).toHaveAttribute('data-route', '/pages/my/my')
+
+  const made = await kept(page)
+  expect(made.map((k) => k.path.replace('{{url}}', ''))).toEqual(['/api/Crops/pushagriculturarecoad', '/api/Crops/Handlingagricultural', '/api/Square/pushplanting', '/api/Crops/pushaddland', '/api/Home/Homefbok'])
+  await expect(top(page).locator('.my__waiting')).toContainText('5条')
 
   // A reload without a network: the worker starts the app, and everything is still marked.
   await page.reload()
@@ -148,9 +159,9 @@ test('a grower works a day in the field offline: each write is kept, shown as wa
   await top(page).locator('.my__waiting').tap()
   await expect(top(page)).toHaveAttribute('data-route', '/pages/my/outbox')
   const items = top(page).locator('.outbox__item')
-  await expect(items).toHaveCount(4)
-  for (const [i, text] of [notes.record, TASK, notes.growth, notes.plot].entries()) await expect(items.nth(i)).toContainText(text)
-  await expect(items.nth(2).locator('.outbox__media img')).toHaveAttribute('src', /^blob:/)
+  await expect(items).toHaveCount(5)
+  for (const [i, text] of [notes.record, TASK, notes.growth, notes.plot, notes.feedback].entries()) await expect(items.nth(i)).toContainText(text)
+  for (const i of [2, 4]) await expect(items.nth(i).locator('.outbox__media img')).toHaveAttribute('src', /^blob:/)
   await transitionsDone(page)
   await page.screenshot({ path: `${SHOTS}/field-outbox-offline.png` })
   await page.goBack()
@@ -172,6 +183,7 @@ test('a grower works a day in the field offline: each write is kept, shown as wa
   expect(count("SELECT count(*) AS n FROM growth_records WHERE description = ? AND images LIKE '/uploads/%' AND images NOT LIKE '%,%'", notes.growth)).toBe(1)
   expect(count('SELECT count(*) AS n FROM farm_tasks WHERE title = ? AND state = 1', TASK)).toBe(1)
   expect(count('SELECT count(*) AS n FROM lands WHERE title = ?', notes.plot)).toBe(1)
+  expect(count("SELECT count(*) AS n FROM feedback WHERE content = ? AND images LIKE '/uploads/%' AND images NOT LIKE '%,%'", notes.feedback)).toBe(1)
 
   // The marks go, and the screens show what the backend holds.
   await expect(top(page).locator('.plot', { hasText: notes.plot })).toHaveCount(1)
