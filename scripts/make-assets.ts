@@ -406,6 +406,8 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
+    // The same picture as the farm tab's small map button.
+    { file: join(appDir, 'dikuai-small.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
   ]
 }
 
@@ -526,6 +528,8 @@ function assets(): Asset[] {
     { file: join(appDir, 'icons/icon-512.png'), width: 512, height: 512, svg: logo() },
     { file: join(appDir, 'icons/maskable-512.png'), width: 512, height: 512, svg: appIcon() },
     { file: join(appDir, 'icons/apple-touch-icon.png'), width: 180, height: 180, svg: appIcon() },
+    // The page's icon in a browser tab, 16 px there.
+    { file: join(appDir, 'icons/favicon.png'), width: 32, height: 32, svg: logo() },
   ]
   const tabs = ['house', 'sprout', 'shopping-bag', 'user']
   tabs.forEach((name, i) => {
@@ -681,7 +685,7 @@ const BOXES: Record<string, [number, number]> = {
   'noitem.png': [40, 40], 'nszw.png': [46, 46], 'sys.png': [46, 46], 'njrw.png': [46, 46], 'jsfw.png': [46, 46],
   'syyc.png': [64, 64], 'zxqd.png': [40, 40], 'yyfa.png': [40, 40], 'bottom.png': [14, 14], 'rightjt.png': [14, 14],
   'bf.png': [24, 24], 'zan.png': [18, 18], 'redsc.png': [18, 18], 'pinglun.png': [22, 22], 'guangbo.png': [20, 20],
-  'saoyisao.png': [150, 150],
+  'saoyisao.png': [150, 150], 'dikuai-small.png': [28, 28],
   ...Object.fromEntries(['qing', 'duoyun', 'yin', 'xiaoyu', 'zhongyu', 'leizhenyu', 'wu', 'mai', 'dafeng', 'xue'].map((n) => [`weather/${n}.png`, [36, 36]])),
 }
 
