@@ -252,7 +252,8 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
       <path d="M240 120 V230" stroke="#666" stroke-width="6"/><path d="M222 120 H258" stroke="#666" stroke-width="8" stroke-linecap="round"/>
       <path d="M240 230 V262" stroke="#8a5c33" stroke-width="10"/><path d="M290 250 c10 -30 50 -30 60 0 z" fill="#6b4424"/>`,
     strips: () => '',
-    straw: () => `${Array.from({ length: 40 }, (_, i) => `<path d="M${(i * 37) % 360} ${182 + ((i * 23) % 80)} l${14 + (i % 3) * 5} ${-4 + (i % 5)}" stroke="#e0c070" stroke-width="3"/>`).join('')}${d.tractor(230, 130, 1.0)}`,
+    straw: () => `${Array.from({ length: 60 }, (_, i) => `<path d="M${(i * 37) % 360} ${206 + ((i * 23) % 62)} l${14 + (i % 3) * 5} ${-4 + (i % 5)}" stroke="#e0c070" stroke-width="3"/>`).join('')}
+      ${d.tractor(200, 150, 1.1)}<path d="M196 196 h-40 v18 h40 z" fill="#777"/><path d="M160 214 l-6 10 M172 214 l-6 10 M184 214 l-6 10" stroke="#555" stroke-width="3"/>`,
     drip: () => `${[196, 222, 252].map((y) => `<path d="M0 ${y} H360" stroke="#333" stroke-width="3"/>${[40, 120, 200, 280].map((x) => `<ellipse cx="${x}" cy="${y + 5}" rx="3" ry="5" fill="#3a8ee6"/>`).join('')}`).join('')}`,
     combine: () => `<g transform="translate(150 120)"><rect x="0" y="20" width="120" height="52" rx="6" fill="#2f9e44"/><rect x="74" y="0" width="44" height="30" rx="4" fill="#bfe7ff" stroke="#2f9e44" stroke-width="5"/>
       <rect x="-50" y="54" width="56" height="18" fill="#e0a100"/><path d="M-50 58 h56 M-50 66 h56" stroke="#8a6a00" stroke-width="2"/><path d="M30 20 L10 -10 L-10 -14" stroke="#2f9e44" stroke-width="8" fill="none" stroke-linecap="round"/>
@@ -266,7 +267,7 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
     const golden = c.ripe === true
     const skyColors: [string, string] = golden ? ['#ffc27a', '#fff1d6'] : i % 2 ? ['#9fdcff', '#f2fbff'] : ['#7ccbff', '#e8f7ff']
     const wet = c.crops.includes('rice')
-    const groundColor = c.prop === 'soil' || c.prop === 'subsoil' ? '#9a6b3e' : golden ? '#d9b45a' : wet ? '#7fc6d9' : '#8a6a3e'
+    const groundColor = c.prop === 'soil' || c.prop === 'subsoil' || c.prop === 'straw' ? '#9a6b3e' : golden ? '#d9b45a' : wet ? '#7fc6d9' : '#8a6a3e'
     let field: string
     if (c.prop === 'greenhouse') {
       field = `<path d="M20 250 V170 C20 110 340 110 340 170 V250 Z" fill="#e6f6ff" stroke="#9cc6dd" stroke-width="4" opacity="0.95"/>
@@ -274,6 +275,9 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
         ${[60, 100, 140, 180, 220, 260, 300].map((x) => plant('tomato', x, 246, 1.3)).join('')}`
     } else if (c.prop === 'strips') {
       field = rows(['corn', 'soy', 'soy', 'corn', 'soy', 'soy'], 360, 170, 270, { scale: 0.9 })
+    } else if (c.prop === 'straw') {
+      // Chopped stalks turned in; the young wheat after it beyond.
+      field = rows(['wheat'], 360, 160, 200, { stage: 'tillering', scale: 0.8 })
     } else if (c.prop === 'soil' || c.prop === 'subsoil') {
       field = c.prop === 'subsoil' ? rows(['wheat'], 140, 170, 270, { stage: 'tillering', scale: 1.2 }) : ''
     } else {
@@ -445,7 +449,8 @@ export function seedAssets(serverDir: string, d: Draw): HomeAsset[] {
       ${mark('corn', 214, 110, 56, white)}${mark('soy', 30, 110, 56, white)}`),
     harvest: card(['#ffc27a', '#e08a1e'], `<path d="M0 160 H300 V200 H0 Z" fill="#d9b45a"/>${d.fieldRows(300, 160, 200, 150, 12, '#e8c870', 3)}${mark('wheat', 30, 30, 70, white)}
       <g transform="translate(150 90) scale(0.8)"><rect x="0" y="20" width="120" height="52" rx="6" fill="#2f9e44"/><rect x="74" y="0" width="44" height="30" rx="4" fill="#bfe7ff" stroke="#2f9e44" stroke-width="5"/>
-      <rect x="-50" y="54" width="56" height="18" fill="#e0a100"/><circle cx="28" cy="80" r="16" fill="#333"/><circle cx="96" cy="82" r="12" fill="#333"/></g>`),
+      <rect x="-50" y="54" width="56" height="18" fill="#e0a100"/><circle cx="-22" cy="50" r="18" fill="none" stroke="#e0a100" stroke-width="4"/>
+      <path d="M-40 50 H-4 M-22 32 V68 M-35 37 L-9 63 M-35 63 L-9 37" stroke="#e0a100" stroke-width="3"/><circle cx="28" cy="80" r="16" fill="#333"/><circle cx="96" cy="82" r="12" fill="#333"/></g>`),
     greenhouse: card(['#6dd3a8', '#1e9e6a'], `<path d="M30 180 V110 C30 40 270 40 270 110 V180 Z" fill="#ffffff" opacity="0.85"/>
       ${[80, 150, 220].map((x) => `<path d="M${x} 180 V${64 - (x === 150 ? 8 : 0)}" stroke="#1e9e6a" stroke-width="3"/>`).join('')}${[70, 120, 180, 230].map((x) => plant('tomato', x, 178, 1.6)).join('')}`),
     irrigation: card(['#5fd1e8', '#1690b0'], `${field(150)}${mark('sprinkler', 100, 30, 110, white)}`),
