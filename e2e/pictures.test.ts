@@ -21,7 +21,8 @@ async function ownPictures(page: Page): Promise<Drawn[]> {
       const r = img.getBoundingClientRect()
       if (!img.currentSrc || r.width === 0 || r.height === 0) return []
       const url = new URL(img.currentSrc)
-      return url.origin === location.origin && url.pathname.startsWith('/static/') ? [{ path: url.pathname, width: r.width, height: r.height }] : []
+      // "?s=…" asks the backend for a size it makes: a picture of the backend's, whatever its address
+      return url.origin === location.origin && url.pathname.startsWith('/static/') && !url.searchParams.has('s') ? [{ path: url.pathname, width: r.width, height: r.height }] : []
     }),
   )
   return shown.filter((d) => d.path in PICTURES)
