@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
@@ -54,5 +55,32 @@ describe('kept answers of one’s own lists', () => {
     expect((await s.post(path, fields, later)).code).toBe(1)
     s.advance(31 * 24 * 3600 * 1000)
     expect((await s.post(path, fields, later)).code).toBe(401)
+  })
+
+  // The session of a token that was just answered is remembered: each way a session ends
+  // must still refuse the token at its very next call.
+  it.each<[string, string, (token: string, mobile: string) => Promise<unknown>]>([
+    ['a login elsewhere replaces it', '13900000304', (_token, mobile) => s.login(mobile, 'abc12345')],
+    ['the account is deleted', '13900000305', (token) => s.post('/api/user/delaccount', {}, token)],
+    [
+      'another program deletes it',
+      '13900000306',
+      async (_token, mobile) => {
+        const db = new Database(s.dbPath)
+        db.prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run(mobile)
+        db.close()
+      },
+    ],
+  ])('asks for a login at once when %s', async (_case, mobile, end) => {
+    const token = await registerUser(s, mobile)
+    const bystander = await s.login()
+    const [path, fields] = OWN_LISTS[1]!
+    expect((await s.post(path, fields, token)).code).toBe(1)
+    expect((await s.post(path, fields, bystander)).code).toBe(1)
+    expect((await s.post(path, fields, token)).code).toBe(1)
+    await end(token, mobile)
+    expect((await s.post(path, fields, token)).code).toBe(401)
+    expect((await s.post('/api/User/getmybasic', {}, token)).code).toBe(401)
+    expect((await s.post(path, fields, bystander)).code).toBe(1)
   })
 })
