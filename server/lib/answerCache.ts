@@ -30,10 +30,13 @@ export class AnswerCache {
     return entry.body
   }
 
-  /** `version` is read before the answer was computed, so a write during it is not hidden. */
-  set(key: string, text: string, version: string): KeptBody {
+  /**
+   * Keeps an answer; undefined when it is too large to keep. `version` is read before the answer
+   * was computed, so a write during it is not hidden.
+   */
+  set(key: string, text: string, version: string): KeptBody | undefined {
+    if (text.length > this.maxBody || key.length > 2048) return undefined
     const body = new KeptBody(text)
-    if (text.length > this.maxBody || key.length > 2048) return body
     this.kept.delete(key)
     this.kept.set(key, { version, body })
     while (this.kept.size > this.maxEntries) this.kept.delete(this.kept.keys().next().value as string)

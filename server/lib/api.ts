@@ -161,14 +161,17 @@ async function kept(
   reply: FastifyReply,
   compute: () => Envelope | Promise<Envelope>,
   version?: string,
-): Promise<Buffer> {
+): Promise<Buffer | string> {
+  reply.type('application/json; charset=utf-8')
   let answer = cache.get(key, version)
   if (answer === undefined) {
     const before = version ?? cache.current()
-    answer = cache.set(key, JSON.stringify(await compute()), before)
+    const text = JSON.stringify(await compute())
+    answer = cache.set(key, text, before)
+    // Too large to keep: the compress plugin takes it as any other answer.
+    if (answer === undefined) return text
   }
   const { body, encoding } = answer.for(encodingFor(req.headers['accept-encoding']))
-  reply.type('application/json; charset=utf-8')
   if (encoding) reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding')
   return body
 }

@@ -34,6 +34,25 @@ describe('kept answers of one’s own lists', () => {
     expect(await s.post(path, fields, other)).toEqual({ ...first, data: [] })
   })
 
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a kept answer again in the encoding asked for (%s)', async (accept, encoding) => {
+    const [path, fields] = OWN_LISTS[0]!
+    const first = await s.post(path, fields, demo)
+    const res = await fetch(`${s.base}${path}`, {
+      method: 'POST',
+      headers: { token: demo, 'accept-encoding': accept, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])),
+    })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    expect(res.headers.get('cache-control')).toBe('no-store')
+    if (encoding) expect(res.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(await res.json()).toEqual(first)
+  })
+
   it('shows a write at the next call', async () => {
     const cart = () => s.post<{ aid: number; nums: number }[]>('/api/goods/myuserto_cartlst', {}, other)
     expect((await cart()).data).toEqual([])
