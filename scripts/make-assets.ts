@@ -1,4 +1,4 @@
-// Draws the app's and the dev backend's fixed pictures as SVG and writes them as small PNG/JPEG files.
+// Draws the app's and the dev backend's fixed pictures as SVG and writes them as small WebP, PNG and JPEG files.
 // Run with `npm run assets`; the output is committed, so run it again only after changing a drawing.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -658,7 +658,6 @@ function oneXOf(a: Asset): Asset {
 }
 
 // ---------- the app's pictures as shipped ----------
-
 
 // Only PNG: the installed app's icons (web manifests and iOS take PNG).
 const PNG_ONLY = /^icons\//
