@@ -111,39 +111,28 @@ function installable(env: Record<string, string>): PluginOption[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,woff2}'],
-      // Not precached: the 1x pictures, which only 1x screens load (kept at run time below), and the
-      // PNGs kept for the addresses a backend names, which the app draws from their WebP.
-      globIgnores: ['**/*@1x.webp', 'static/weather/*.png', 'static/dikuai.png'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/uploads\//],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,
-      runtimeCaching: [
-        // The 1x pictures a 1x screen loaded, from the cache while it asks for a newer build's.
-        {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/static\/.+@1x\.webp$/.test(url.pathname),
-          handler: 'StaleWhileRevalidate',
-          options: { cacheName: 'pictures-1x', expiration: { maxEntries: 200 } },
-        },
-        // Map tiles (the plots' area fetched ahead, and what the maps showed) for the field without a
-        // network: first from the cache, a bounded one, the oldest out first. They come without CORS,
-        // so the cache holds opaque answers; on a full quota the cache is dropped rather than the app's.
-        ...(tileHosts
-          ? [
-              {
-                urlPattern: tileHosts,
-                handler: 'CacheFirst' as const,
-                options: {
-                  cacheName: 'map-tiles',
-                  cacheableResponse: { statuses: [0, 200] },
-                  expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
-                },
+      // Map tiles (the plots' area fetched ahead, and what the maps showed) for the field without a
+      // network: first from the cache, a bounded one, the oldest out first. They come without CORS,
+      // so the cache holds opaque answers; on a full quota the cache is dropped rather than the app's.
+      runtimeCaching: tileHosts
+        ? [
+            {
+              urlPattern: tileHosts,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'map-tiles',
+                cacheableResponse: { statuses: [0, 200] },
+                expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
               },
-            ]
-          : []),
-      ],
+            },
+          ]
+        : [],
     },
   })]
 }

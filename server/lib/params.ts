@@ -39,13 +39,11 @@ export class Params {
 
   /** The fields as one text, the same for the same values in any order. */
   key(): string {
-    // Each name and value prefixed by its length: no two sets of fields give the same text.
-    let key = ''
-    for (const k of Array.from(this.values.keys()).sort()) {
+    const fields = [...this.values.keys()].sort().flatMap((k) => {
       const v = this.scalar(k)
-      if (v !== undefined) key += `${k.length}:${k}=${v.length}:${v};`
-    }
-    return key
+      return v === undefined ? [] : [[k, v]]
+    })
+    return JSON.stringify(fields)
   }
 
   private scalar(name: string): string | undefined {

@@ -6,10 +6,9 @@ import { toast } from '@/runtime/navigator'
  * the answer's text, and tells whether it was handled, for the caller's reload. The client has
  * shown a failure already.
  */
-export function useHandleTask(): (task: { id: string; title?: string }) => Promise<boolean> {
+export function useHandleTask(): (task: { id: string }) => Promise<boolean> {
   return async (task) => {
-    // The title names the task in the list of what waits, should it wait.
-    const res = await Handlingagricultural(task.id, task.title)
+    const res = await Handlingagricultural(task.id)
     if (!res.ok) return false
     if (res.msg) toast(res.msg)
     return true
