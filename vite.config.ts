@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs'
+import { basename } from 'node:path'
 import { fileURLToPath, URL as NodeURL } from 'node:url'
 import { loadEnv, type PluginOption } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -10,6 +11,8 @@ import { precompress } from './scripts/vite/precompress.ts'
 import { preloadScreens } from './scripts/vite/preloadScreens.ts'
 import { vantIconFont } from './scripts/vite/vantIconFont.ts'
 import { DEFAULT_APP_NAME, DEFAULT_MAP_SATELLITE_TILES, DEFAULT_MAP_TILES, tileHostPattern, tileTemplates } from './common/defaults.ts'
+
+const rootName = basename(fileURLToPath(new NodeURL('.', import.meta.url)))
 
 // The dev server proxies the backend's own paths to the dev backend (npm run serve).
 const backend = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
@@ -51,14 +54,28 @@ export default defineConfig(({ mode }) => ({
     cssCodeSplit: true,
     chunkSizeWarningLimit: 300,
     rollupOptions: {
+      // The start code's exports are for its own chunks only.
+      preserveEntrySignatures: false,
       output: {
         // Vant parts two or more screens use come as one shared chunk instead of some twenty small ones:
         // a screen opened by its address waits on fewer round trips. The launch page uses none.
+        // What the start code loads is one file too, rather than six beside each other, and shared
+        // pieces under 8 KB (before minifying) go into the chunks that use them: a phone's browser
+        // asks an HTTP/1.1 origin over six connections at a time.
         codeSplitting: {
           // Vue and the app's own shared code stay where they were.
           includeDependenciesRecursively: false,
-          groups: [{ name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2 }],
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 20 },
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, minShareCount: 2, priority: 10 },
+          ],
+          inlineChunks: { maxSize: 8000 },
         },
+        // Inlined pieces run where they are first needed, in the order the modules import them.
+        strictExecutionOrder: true,
+        // The start code's chunk would be named after the folder the app is built in.
+        chunkFileNames: (c) => `assets/${c.name === rootName ? 'app' : '[name]'}-[hash].js`,
+        assetFileNames: (a) => `assets/${a.names.some((n) => n === `${rootName}.css`) ? 'app' : '[name]'}-[hash][extname]`,
       },
     },
   },
@@ -111,28 +128,39 @@ function installable(env: Record<string, string>): PluginOption[] {
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,png,jpg,webp,svg,woff2}'],
+      // Not precached: the 1x pictures, which only 1x screens load (kept at run time below), and the
+      // PNGs kept for the addresses a backend names, which the app draws from their WebP.
+      globIgnores: ['**/*@1x.webp', 'static/weather/*.png', 'static/dikuai.png'],
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: '/index.html',
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/uploads\//],
       cleanupOutdatedCaches: true,
       skipWaiting: false,
       clientsClaim: false,
-      // Map tiles (the plots' area fetched ahead, and what the maps showed) for the field without a
-      // network: first from the cache, a bounded one, the oldest out first. They come without CORS,
-      // so the cache holds opaque answers; on a full quota the cache is dropped rather than the app's.
-      runtimeCaching: tileHosts
-        ? [
-            {
-              urlPattern: tileHosts,
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'map-tiles',
-                cacheableResponse: { statuses: [0, 200] },
-                expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+      runtimeCaching: [
+        // The 1x pictures a 1x screen loaded, from the cache while it asks for a newer build's.
+        {
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/static\/.+@1x\.webp$/.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'pictures-1x', expiration: { maxEntries: 200 } },
+        },
+        // Map tiles (the plots' area fetched ahead, and what the maps showed) for the field without a
+        // network: first from the cache, a bounded one, the oldest out first. They come without CORS,
+        // so the cache holds opaque answers; on a full quota the cache is dropped rather than the app's.
+        ...(tileHosts
+          ? [
+              {
+                urlPattern: tileHosts,
+                handler: 'CacheFirst' as const,
+                options: {
+                  cacheName: 'map-tiles',
+                  cacheableResponse: { statuses: [0, 200] },
+                  expiration: { maxEntries: 1500, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+                },
               },
-            },
-          ]
-        : [],
+            ]
+          : []),
+      ],
     },
   })]
 }

@@ -24,6 +24,10 @@ export const env = {
   get dist() {
     return process.env.E2E_DIST ?? ''
   },
+  /** The backend's database file, for walks that check what it stored. */
+  get db() {
+    return process.env.E2E_DB_PATH ?? ''
+  },
   get smsOutbox() {
     return process.env.E2E_SMS_OUTBOX ?? ''
   },

@@ -17,8 +17,9 @@ export default async function setup(): Promise<() => Promise<void>> {
   execFileSync('npx', ['vite', 'build', '--mode', 'demo', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...tiles } })
   const smsOutbox = join(root, 'sms.jsonl')
   const demo = { mobile: '13800000000', password: 'quillanto123' }
+  const dbPath = join(root, 'e2e.db')
   const app = await buildApp({
-    dbPath: join(root, 'e2e.db'),
+    dbPath,
     staticDir: dist,
     uploadsDir: join(root, 'uploads'),
     smsOutbox,
@@ -31,6 +32,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   process.env.E2E_BASE_URL = address
   process.env.E2E_SMS_OUTBOX = smsOutbox
   process.env.E2E_DIST = dist
+  process.env.E2E_DB_PATH = dbPath
   process.env.E2E_DEMO_MOBILE = demo.mobile
   process.env.E2E_DEMO_PASSWORD = demo.password
   process.env.E2E_ROAD_TILES = tileServers.road

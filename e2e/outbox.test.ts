@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { checkA11y } from './a11y'
 import { SHOTS } from './browser'
 import { loginDemo } from './screens'
 
@@ -86,7 +87,14 @@ test.describe('a lost answer', () => {
     await expect(item).toContainText('未通过：地块不存在')
     await expect(item).toContainText('打药')
     await expect(item).toContainText('被拒的记录')
+    await expect(item.locator('.outbox__mark')).toHaveText('未通过')
     await page.screenshot({ path: `${SHOTS}/outbox-refused.png` })
+    await checkA11y(page, 'outbox with a refused write')
+    // "修改" opens the form with what was typed, to correct it.
+    await item.getByRole('button', { name: '修改' }).tap()
+    await expect(top(page).getByPlaceholder('备注,最多输入100字')).toHaveValue('被拒的记录')
+    await expect(top(page).getByPlaceholder('最多可输入4个字')).toHaveValue('打药')
+    await page.goBack()
     await top(page).getByRole('button', { name: '放弃' }).tap()
     await page.locator('.van-dialog__confirm').tap()
     await expect(top(page).getByText('没有待上传的内容')).toBeVisible()

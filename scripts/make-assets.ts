@@ -1,4 +1,4 @@
-// Draws the app's and the dev backend's fixed pictures as SVG and writes them as small PNG/JPEG files.
+// Draws the app's and the dev backend's fixed pictures as SVG and writes them as small WebP, PNG and JPEG files.
 // Run with `npm run assets`; the output is committed, so run it again only after changing a drawing.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -9,6 +9,7 @@ import UPNG from 'upng-js'
 import jpeg from 'jpeg-js'
 import sharp from 'sharp'
 import { homeAssets } from './assets/home'
+import { seedAssets } from './assets/seedDrawings'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const appDir = join(root, 'src/public/static')
@@ -35,6 +36,8 @@ interface Asset {
   drawn?: [number, number]
   // A WebP drawn at one size also gets a 1x file beside it ("name@1x.webp") for a srcset.
   oneX?: boolean
+  // An icon-like drawing (few colours, sharp edges) that was a palette PNG.
+  flat?: boolean
 }
 
 // ---------- drawing helpers ----------
@@ -203,18 +206,10 @@ function noPlan(): string {
 
 function myBg(): string {
   const defs = `<defs>${linear('bg', ['#8fe05a', '#c9f2a6', '#f8f8f8'])}</defs>`
-  return svgDoc(750, 400, `${defs}<rect width="750" height="400" fill="url(#bg)"/>
+  return svgDoc(750, 408, `${defs}<rect width="750" height="408" fill="url(#bg)"/>
     <circle cx="680" cy="40" r="150" fill="#ffffff" opacity="0.14"/>
     <circle cx="590" cy="-30" r="110" fill="#ffffff" opacity="0.12"/>
     <circle cx="40" cy="260" r="90" fill="#ffffff" opacity="0.08"/>`)
-}
-
-function vipBg(): string {
-  const defs = `<defs>${linear('v', ['#2d261c', '#5c4628'], 1, 0)}${linear('line', ['#f3d58f', '#b88a3e'], 1, 0)}</defs>`
-  return svgDoc(690, 120, `${defs}<rect width="690" height="120" fill="url(#v)"/>
-    <circle cx="620" cy="20" r="90" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.35"/>
-    <circle cx="660" cy="110" r="70" fill="none" stroke="url(#line)" stroke-width="2" opacity="0.25"/>
-    ${glyph('crown', 420, 24, 72, { stroke: '#e6c27a', width: 1.5, opacity: 0.18 })}`)
 }
 
 function nullData(): string {
@@ -277,107 +272,9 @@ function serviceCard(colors: [string, string], body: string): string {
     <circle cx="24" cy="186" r="54" fill="#ffffff" opacity="0.1"/>${body}`)
 }
 
-function services(): string[] {
-  const drops = [100, 130, 170, 200]
-    .map((x, i) => `<ellipse cx="${x}" cy="${150 + (i % 2) * 10}" rx="3" ry="6" fill="#ffffff" opacity="0.8"/>`)
-    .join('')
-  const granules = [[92, 160], [104, 170], [198, 158], [210, 172], [186, 176]]
-    .map(([x, y]) => `<circle cx="${x}" cy="${y}" r="5" fill="#ffffff" opacity="0.85"/>`)
-    .join('')
-  return [
-    serviceCard(['#5ab8ff', '#1f78d1'], `<path d="M0 176 H300 V200 H0 Z" fill="#6cc43a"/>
-      ${fieldRows(300, 176, 200, 150, 10, '#8ad85c', 3)}${drops}
-      ${glyph('drone', 100, 22, 100, { stroke: '#ffffff', width: 1.6 })}`),
-    serviceCard(['#86dc52', '#3a9d1c'], `<path d="M0 168 H300 V200 H0 Z" fill="#2f8a14" opacity="0.5"/>
-      ${glyph('tractor', 95, 34, 110, { stroke: '#ffffff', width: 1.6 })}`),
-    serviceCard(['#ffbd59', '#f07b1d'], `
-      <path d="M112 42 L188 42 L196 64 L204 154 Q205 166 193 166 H107 Q95 166 96 154 L104 64 Z" fill="#ffffff"/>
-      <path d="M112 42 Q150 56 188 42" fill="none" stroke="#f3a048" stroke-width="3"/>
-      <rect x="116" y="128" width="68" height="10" rx="5" fill="#ffd7a8"/>
-      ${glyph('sprout', 123, 66, 54, { stroke: GREEN, width: 2.2 })}${granules}`),
-    serviceCard(['#c9a06a', '#8a5c33'], `
-      <path d="M0 150 C80 140 200 160 300 146 V200 H0 Z" fill="#6e4424"/>
-      <path d="M0 172 C90 164 210 182 300 170 V200 H0 Z" fill="#553218"/>
-      ${glyph('flask-conical', 100, 28, 100, { stroke: '#ffffff', width: 1.6 })}
-      ${glyph('sprout', 190, 104, 44, { stroke: '#9be86b', width: 2.4 })}`),
-  ]
-}
 
 
 // ---------- shop ----------
-
-// Goods pictures: a packaged product (seed bag, fertiliser sack, pesticide bottle) or a tool on a soft ground.
-type GoodsKind = 'seed' | 'fertiliser' | 'pesticide' | 'tool' | 'organic' | 'water'
-
-interface GoodsPicture {
-  kind: GoodsKind
-  icon: string
-  colors: [string, string]
-}
-
-function goodsGround(colors: [string, string], body: string): string {
-  const defs = `<defs>${linear('bg', ['#ffffff', '#f1f5ec'])}${linear('pk', colors, 1, 1)}</defs>`
-  return svgDoc(480, 480, `${defs}<rect width="480" height="480" fill="url(#bg)"/>
-    <circle cx="410" cy="70" r="120" fill="${colors[0]}" opacity="0.08"/>
-    <ellipse cx="240" cy="430" rx="150" ry="18" fill="#000000" opacity="0.08"/>${body}`)
-}
-
-function goodsPicture(g: GoodsPicture): string {
-  const label = (y: number, h: number) => `<rect x="150" y="${y}" width="180" height="${h}" rx="14" fill="#ffffff" opacity="0.92"/>
-    ${glyph(g.icon, 240 - h * 0.35, y + h * 0.15, h * 0.7, { stroke: g.colors[1], width: 1.8 })}`
-  switch (g.kind) {
-    case 'seed':
-      return goodsGround(g.colors, `<path d="M130 110 Q240 86 350 110 L370 420 Q240 440 110 420 Z" fill="url(#pk)"/>
-        <path d="M130 110 Q240 86 350 110 L352 140 Q240 118 128 140 Z" fill="#ffffff" opacity="0.25"/>
-        ${label(190, 150)}<rect x="170" y="370" width="140" height="14" rx="7" fill="#ffffff" opacity="0.6"/>`)
-    case 'fertiliser':
-    case 'organic':
-      return goodsGround(g.colors, `<path d="M100 120 L380 120 Q400 270 380 420 L100 420 Q80 270 100 120 Z" fill="url(#pk)"/>
-        <path d="M100 120 L380 120 L384 150 L96 150 Z" fill="#000000" opacity="0.12"/>
-        ${label(200, 140)}
-        ${[120, 160, 320, 360].map((x, i) => `<circle cx="${x}" cy="${385 - (i % 2) * 8}" r="9" fill="#ffffff" opacity="0.7"/>`).join('')}`)
-    case 'pesticide':
-      return goodsGround(g.colors, `<rect x="206" y="70" width="68" height="44" rx="8" fill="#3b3b3b"/>
-        <path d="M190 112 H290 L300 140 Q330 150 330 190 V400 Q330 424 306 424 H174 Q150 424 150 400 V190 Q150 150 180 140 Z" fill="url(#pk)"/>
-        <rect x="160" y="210" width="160" height="150" rx="12" fill="#ffffff" opacity="0.92"/>
-        ${glyph(g.icon, 192, 230, 96, { stroke: g.colors[1], width: 1.8 })}`)
-    case 'water':
-    case 'tool':
-      return goodsGround(g.colors, `<circle cx="240" cy="240" r="170" fill="url(#pk)"/>
-        <circle cx="240" cy="240" r="170" fill="none" stroke="#ffffff" stroke-width="10" opacity="0.35"/>
-        ${glyph(g.icon, 125, 125, 230, { stroke: '#ffffff', width: 1.5 })}`)
-  }
-}
-
-const GOODS_PICTURES: GoodsPicture[] = [
-  { kind: 'seed', icon: 'wheat', colors: ['#f7c948', '#d99a0b'] },
-  { kind: 'seed', icon: 'wheat', colors: ['#8fd14f', '#3a9d1c'] },
-  { kind: 'seed', icon: 'bean', colors: ['#ff9f6e', '#e0541f'] },
-  { kind: 'seed', icon: 'carrot', colors: ['#ffb347', '#f07b1d'] },
-  { kind: 'seed', icon: 'sprout', colors: ['#6dd3a8', '#1e9e6a'] },
-  { kind: 'seed', icon: 'cherry', colors: ['#ff7a7a', '#d93c2c'] },
-  { kind: 'fertiliser', icon: 'sprout', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'fertiliser', icon: 'leaf', colors: ['#7be14a', '#2e9e0f'] },
-  { kind: 'fertiliser', icon: 'flask-conical', colors: ['#b38cff', '#6a3fd1'] },
-  { kind: 'fertiliser', icon: 'droplets', colors: ['#4fe0c8', '#11a08a'] },
-  { kind: 'fertiliser', icon: 'wheat', colors: ['#f5d36b', '#c7961b'] },
-  { kind: 'pesticide', icon: 'bug-off', colors: ['#ff8a7a', '#d93c2c'] },
-  { kind: 'pesticide', icon: 'shield-check', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'pesticide', icon: 'leaf', colors: ['#86dc52', '#3a9d1c'] },
-  { kind: 'pesticide', icon: 'bug', colors: ['#ffbd59', '#f07b1d'] },
-  { kind: 'pesticide', icon: 'flower-2', colors: ['#c28cff', '#7b3fd1'] },
-  { kind: 'tool', icon: 'shovel', colors: ['#c9a06a', '#8a5c33'] },
-  { kind: 'tool', icon: 'scissors', colors: ['#ff9f6e', '#e0541f'] },
-  { kind: 'tool', icon: 'spray-can', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'tool', icon: 'pickaxe', colors: ['#909399', '#4d5259'] },
-  { kind: 'tool', icon: 'wrench', colors: ['#f5d36b', '#c7961b'] },
-  { kind: 'organic', icon: 'tree-deciduous', colors: ['#a97d4f', '#6e4424'] },
-  { kind: 'organic', icon: 'sprout', colors: ['#8bbf5a', '#4d7f22'] },
-  { kind: 'organic', icon: 'apple', colors: ['#c9a06a', '#7a5230'] },
-  { kind: 'water', icon: 'droplets', colors: ['#5ab8ff', '#1f78d1'] },
-  { kind: 'water', icon: 'shower-head', colors: ['#4fe0c8', '#11a08a'] },
-  { kind: 'water', icon: 'droplet', colors: ['#7aa7ff', '#3a5fd1'] },
-]
 
 function categoryIcon(icon: string, colors: [string, string]): string {
   const defs = `<defs>${linear('c', colors, 1, 1)}</defs>`
@@ -478,33 +375,6 @@ function plotPicture(): string {
     ${glyph('map-pin', 130, 60, 60, { stroke: '#e64340', fill: '#ffffff', width: 2 })}`)
 }
 
-// A crop leaf close up, with the spots or pests an inspection walk finds.
-function leafPhoto(bg: [string, string], marks: string): string {
-  const defs = `<defs>${linear('bg', bg, 1, 1)}</defs>`
-  return svgDoc(480, 360, `${defs}<rect width="480" height="360" fill="url(#bg)"/>
-    <path d="M40 300 C140 120 320 60 450 50 C400 170 260 300 40 300 Z" fill="#5aa832"/>
-    <path d="M48 296 C180 210 320 120 440 56" stroke="#cfe9b8" stroke-width="5" fill="none" stroke-linecap="round"/>${marks}`)
-}
-
-function plotPhotos(): [string, string][] {
-  const spots = [[170, 220], [220, 190], [260, 170], [300, 140], [200, 240], [330, 120]]
-    .map(([x, y], i) => `<ellipse cx="${x}" cy="${y}" rx="${14 + (i % 3) * 4}" ry="8" fill="#a0682a" stroke="#e3c065" stroke-width="3"/>`)
-    .join('')
-  const pests = [[180, 230], [240, 180], [300, 150]].map(([x, y]) => glyph('bug', x as number, y as number, 36, { stroke: '#3b3b3b', fill: '#6b6b6b', width: 1.8 })).join('')
-  const yellow = [[150, 240], [230, 200], [310, 140]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="26" fill="#e8d84a" opacity="0.65"/>`).join('')
-  return [
-    ['growth1.jpg', fieldPhoto(['#9fdcff', '#e8f7ff'], 'sprout', '#8a6a3e')],
-    ['growth2.jpg', fieldPhoto(['#bfe7ff', '#f3fbff'], 'leaf', '#7a5a34')],
-    ['growth3.jpg', fieldPhoto(['#8fd0ff', '#dff3ff'], 'wheat', '#6f8f3a')],
-    ['growth4.jpg', fieldPhoto(['#ffe7b0', '#fff6e0'], 'wheat', '#c9a95a')],
-    ['growth5.jpg', fieldPhoto(['#a8ddff', '#eaf8ff'], 'trees', '#5f7f30')],
-    ['growth6.jpg', fieldPhoto(['#cfeaff', '#f5fbff'], 'flower-2', '#7a5a34')],
-    ['patrol1.jpg', leafPhoto(['#dff0d0', '#f6fbef'], spots)],
-    ['patrol2.jpg', leafPhoto(['#e6f2dc', '#fafdf6'], pests)],
-    ['patrol3.jpg', leafPhoto(['#eef5e4', '#fbfdf7'], yellow)],
-  ]
-}
-
 function planAssets(): Asset[] {
   const icon = (file: string, name: string, color: string, size = 64, o: GlyphOpts = {}): Asset => ({
     file: join(appDir, file),
@@ -536,10 +406,8 @@ function planAssets(): Asset[] {
     { file: join(appDir, 'null.png'), width: 240, height: 200, svg: emptyRecords(), colors: 64 },
     { file: join(appDir, 'addimg.png'), width: 160, height: 160, svg: addTile(), colors: 32 },
     { file: join(appDir, 'dikuai.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
-    ...plotPhotos().map(([name, svg]): Asset => {
-      const [width, height] = name.startsWith('growth') ? [480, 480] : [480, 360]
-      return { file: join(serverDir, 'plot', name), width, height, svg, jpegQuality: 70 }
-    }),
+    // The same picture as the farm tab's small map button.
+    { file: join(appDir, 'dikuai-small.png'), width: 320, height: 320, svg: plotPicture(), colors: 128 },
   ]
 }
 
@@ -655,11 +523,13 @@ function assets(): Asset[] {
   const list: Asset[] = [
     { file: join(appDir, 'logo.png'), width: 192, height: 192, svg: logo() },
     // The launch picture at the size a 375-point screen at 2x shows, in WebP.
-    { file: join(appDir, 'launch.webp'), width: 750, height: 1624, svg: launch(), quality: 70 },
+    { file: join(appDir, 'launch.webp'), width: 750, height: 1624, svg: launch(), quality: 70, drawn: [375, 812], oneX: true },
     { file: join(appDir, 'icons/icon-192.png'), width: 192, height: 192, svg: logo() },
     { file: join(appDir, 'icons/icon-512.png'), width: 512, height: 512, svg: logo() },
     { file: join(appDir, 'icons/maskable-512.png'), width: 512, height: 512, svg: appIcon() },
     { file: join(appDir, 'icons/apple-touch-icon.png'), width: 180, height: 180, svg: appIcon() },
+    // The page's icon in a browser tab, 16 px there.
+    { file: join(appDir, 'icons/favicon.png'), width: 32, height: 32, svg: logo() },
   ]
   const tabs = ['house', 'sprout', 'shopping-bag', 'user']
   tabs.forEach((name, i) => {
@@ -681,8 +551,8 @@ function assets(): Asset[] {
   ]
   for (const [name, svg] of my) list.push({ file: join(appDir, `my/${name}@2x.png`), width: 96, height: 96, svg, colors: 64 })
   list.push(
-    { file: join(appDir, 'my/bg.webp'), width: 750, height: 400, svg: myBg(), quality: 72, drawn: [375, 200], oneX: true },
-    { file: join(appDir, 'my/vipbg.png'), width: 690, height: 120, svg: vipBg() },
+    // The my page's header, 204 px high at the demo user's texts.
+    { file: join(appDir, 'my/bg.webp'), width: 750, height: 408, svg: myBg(), quality: 72, drawn: [375, 204], oneX: true },
     { file: join(appDir, 'call.png'), width: 64, height: 64, svg: lineIcon('phone', GREEN, 64), colors: 64 },
     { file: join(appDir, 'calls.png'), width: 96, height: 96, svg: circleIcon('phone'), colors: 64 },
     { file: join(appDir, 'daohang.png'), width: 96, height: 96, svg: circleIcon('navigation', { fill: '#ffffff' }), colors: 64 },
@@ -702,14 +572,8 @@ function assets(): Asset[] {
     const name = i === 0 ? 'provider.png' : `provider${i}.png`
     list.push({ file: join(serverDir, name), width: 160, height: 160, svg: provider(c) })
   })
-  services().forEach((svg, i) => {
-    list.push({ file: join(serverDir, `service${i + 1}.png`), width: 300, height: 200, svg })
-  })
   // Shop: goods, categories, banners, reviewers and review photos, and the screens' controls.
   const shopDir = join(serverDir, 'shop')
-  GOODS_PICTURES.forEach((g, i) => {
-    list.push({ file: join(shopDir, `goods${String(i + 1).padStart(2, '0')}.jpg`), width: 480, height: 480, svg: goodsPicture(g), jpegQuality: 72 })
-  })
   CATEGORY_ICONS.forEach(([icon, c], i) => {
     list.push({ file: join(shopDir, `cate${i + 1}.png`), width: 96, height: 96, svg: categoryIcon(icon, c), colors: 64 })
   })
@@ -744,7 +608,9 @@ function assets(): Asset[] {
   list.push(...orderAssets())
   list.push(...machineryAssets())
   list.push(...landAssets())
-  list.push(...homeAssets(appDir, serverDir, { svgDoc, glyph, centred, linear, cloud, leaf, fieldRows, tractor, tree, barn }))
+  const draw = { svgDoc, glyph, centred, linear, cloud, leaf, fieldRows, tractor, tree, barn }
+  list.push(...homeAssets(appDir, serverDir, draw))
+  list.push(...seedAssets(serverDir, draw))
   return list
 }
 
@@ -764,6 +630,16 @@ function rasterise(a: Asset): { rgba: ArrayBuffer; width: number; height: number
 
 async function encode(a: Asset): Promise<Buffer> {
   const { rgba, width, height } = rasterise(a)
+  if (a.file.endsWith('.webp') && a.flat) {
+    // Flat drawings: lossless often beats lossy at these sizes; the smallest ships.
+    const raw = () => sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
+    const tries = await Promise.all([
+      raw().webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer(),
+      raw().webp({ lossless: true, effort: 6 }).toBuffer(),
+      raw().webp({ nearLossless: true, quality: 50, effort: 6 }).toBuffer(),
+    ])
+    return tries.reduce((a, b) => (b.length < a.length ? b : a))
+  }
   if (a.file.endsWith('.webp')) {
     return sharp(Buffer.from(rgba), { raw: { width, height, channels: 4 } })
       .webp({ quality: a.quality ?? 75, effort: 6, smartSubsample: true })
@@ -781,18 +657,69 @@ function oneXOf(a: Asset): Asset {
   return { ...a, file: a.file.replace(/\.webp$/, '@1x.webp'), width: w, height: h, oneX: false }
 }
 
+// ---------- the app's pictures as shipped ----------
+
+// Only PNG: the installed app's icons (web manifests and iOS take PNG).
+const PNG_ONLY = /^icons\//
+// PNG as well as WebP: addresses that a backend or stored data names (the stand-in for a missing
+// picture, a plot's default picture, the cities' weather icons).
+const PNG_KEPT = /^(logo|dikuai|weather\/[a-z]+)\.png$/
+
+// The CSS boxes the screens draw these pictures in, where it is not half the drawing's pixels.
+const BOXES: Record<string, [number, number]> = {
+  'logo.png': [96, 96],
+  'tabbar/tab1.png': [24, 24], 'tabbar/tab1s.png': [24, 24], 'tabbar/tab2.png': [24, 24], 'tabbar/tab2s.png': [24, 24],
+  'tabbar/tab3.png': [24, 24], 'tabbar/tab3s.png': [24, 24], 'tabbar/tab4.png': [24, 24], 'tabbar/tab4s.png': [24, 24],
+  'my/sz@2x.png': [22, 22], 'my/vip@2x.png': [16, 16], 'my/dfk@2x.png': [26, 26], 'my/dfh@2x.png': [26, 26],
+  'my/dsh@2x.png': [26, 26], 'my/ywc@2x.png': [26, 26], 'my/thq@2x.png': [20, 20], 'my/dz@2x.png': [20, 20],
+  'my/fws@2x.png': [20, 20], 'my/kf@2x.png': [20, 20], 'my/tjfk@2x.png': [20, 20],
+  'call.png': [20, 20], 'calls.png': [16, 16], 'daohang.png': [16, 16], 'search.png': [18, 18], 'classall.png': [44, 44],
+  'up.png': [12, 12], 'down.png': [12, 12], 'dengdai.png': [20, 20], 'dui.png': [20, 20], 'wjx.png': [16, 16],
+  'gantan.png': [18, 18], 'add.png': [18, 18], 'left.png': [44, 44], 'paizhao.png': [56, 56], 'shipin.png': [56, 56],
+  'riji.png': [56, 56], 'addimg.png': [76, 76], 'yue.png': [28, 28], 'silvervip.png': [56, 56], 'goldvip.png': [56, 56],
+  'renwu.png': [20, 20], 'rery.png': [16, 16], 'dts.png': [60, 60], 'paly.png': [150, 150], 'keeptime.png': [22, 22],
+  'pause.png': [72, 72], 'over.png': [72, 72], 'quandi.png': [44, 44], 'chehui.png': [44, 44], 'qingkong.png': [44, 44],
+  'jiwen.png': [32, 32], 'zhengshu.png': [32, 32], 'fushe.png': [32, 32], 'jiangshui.png': [32, 32], 'xia.png': [12, 12],
+  'shang.png': [12, 12], 'qing.png': [28, 28], 'yin.png': [28, 28], 'yu.png': [28, 28], 'duoyun.png': [28, 28],
+  'noitem.png': [40, 40], 'nszw.png': [46, 46], 'sys.png': [46, 46], 'njrw.png': [46, 46], 'jsfw.png': [46, 46],
+  'syyc.png': [64, 64], 'zxqd.png': [40, 40], 'yyfa.png': [40, 40], 'bottom.png': [14, 14], 'rightjt.png': [14, 14],
+  'bf.png': [24, 24], 'zan.png': [18, 18], 'redsc.png': [18, 18], 'pinglun.png': [22, 22], 'guangbo.png': [20, 20],
+  'saoyisao.png': [150, 150], 'dikuai-small.png': [28, 28],
+  ...Object.fromEntries(['qing', 'duoyun', 'yin', 'xiaoyu', 'zhongyu', 'leizhenyu', 'wu', 'mai', 'dafeng', 'xue'].map((n) => [`weather/${n}.png`, [36, 36]])),
+}
+
+/**
+ * An app picture as it ships: a WebP at twice the box it is drawn in with the 1x beside it
+ * ("name@1x.webp"), each drawn from the SVG at its own size. A drawing named "name@2x.png" ships as
+ * "name.webp".
+ */
+function shipped(a: Asset): Asset[] {
+  if (!a.file.startsWith(appDir)) return [a]
+  const rel = relative(appDir, a.file).split('\\').join('/')
+  if (a.file.endsWith('.webp')) return a.oneX ? [a, oneXOf(a)] : [a]
+  if (PNG_ONLY.test(rel)) return [a]
+  const [w, h] = BOXES[rel] ?? a.drawn ?? [a.width / 2, a.height / 2]
+  const png: Asset = { ...a, width: 2 * w, height: 2 * h, drawn: [w, h] }
+  const twoX: Asset = { ...png, file: a.file.replace(/(@2x)?\.png$/, '.webp'), flat: true }
+  return [...(PNG_KEPT.test(rel) ? [png] : []), twoX, oneXOf(twoX)]
+}
+
 async function main(): Promise<void> {
   let total = 0
+  let flat = { webp: 0, png: 0 }
   // What the size budget checks the app's pictures against: each file of public/static with
   // the CSS box it is drawn in.
   const manifest: Record<string, { width: number; height: number; drawn: [number, number] }> = {}
-  const list = assets().flatMap((a) => (a.oneX ? [a, oneXOf(a)] : [a]))
+  const list = assets().flatMap(shipped)
   for (const a of list) {
     mkdirSync(dirname(a.file), { recursive: true })
     writeFileSync(a.file, await encode(a))
     const size = statSync(a.file).size
     total += size
-    console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB`)
+    // What the same pixels weigh as a palette PNG, the format these pictures had.
+    const png = a.flat ? (await encode({ ...a, file: a.file.replace(/\.webp$/, '.png'), flat: false })).length : 0
+    if (a.flat) flat = { webp: flat.webp + size, png: flat.png + png }
+    console.log(`${relative(root, a.file).padEnd(40)} ${a.width}x${a.height}`.padEnd(54) + `${(size / 1024).toFixed(1)} KB` + (a.flat ? `  (as PNG ${(png / 1024).toFixed(1)} KB)` : ''))
     if (a.file.startsWith(appDir)) {
       const drawn: [number, number] = a.drawn ?? [a.width / 2, a.height / 2]
       manifest[`/static/${relative(appDir, a.file).split('\\').join('/')}`] = { width: a.width, height: a.height, drawn }
@@ -800,7 +727,7 @@ async function main(): Promise<void> {
   }
   const lines = Object.entries(manifest).map(([k, v]) => `  ${JSON.stringify(k)}: ${JSON.stringify(v)}`)
   writeFileSync(PICTURES_MANIFEST, `{\n${lines.join(',\n')}\n}\n`)
-  console.log(`total ${(total / 1024).toFixed(1)} KB`)
+  console.log(`total ${(total / 1024).toFixed(1)} KB; the app's icons and drawings ${(flat.webp / 1024).toFixed(1)} KB as WebP, ${(flat.png / 1024).toFixed(1)} KB as PNG`)
 }
 
 await main()

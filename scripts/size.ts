@@ -1,13 +1,14 @@
 // Builds the app and prints the gzip size of what the launch page loads and of each screen's chunk.
 // Fails when the launch page or a screen's own chunk is over its budget, or when a picture the app
-// ships has more pixels than twice the CSS box it is drawn in (scripts/assets/pictures.json, written
-// by scripts/make-assets.ts, says where each is drawn).
+// ships is over the box it is drawn in (scripts/pictureBudget.ts; scripts/assets/pictures.json,
+// written by scripts/make-assets.ts, says where each is drawn).
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import sharp from 'sharp'
+import { checkPictureBudget, type PictureManifest, type ShippedPicture } from './pictureBudget'
 
 const BUDGET = { js: 50 * 1024, css: 30 * 1024, screen: 30 * 1024 }
 
@@ -47,6 +48,9 @@ try {
   for (const f of js) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
   for (const f of css) console.log(`  ${f.padEnd(48)} ${kb(gz(f))}`)
   console.log(`  JavaScript ${kb(jsBytes)} of ${kb(BUDGET.js)}, CSS ${kb(cssBytes)} of ${kb(BUDGET.css)}`)
+  // Not app code: the list of each screen's files, read by the page to ask for them early.
+  const preload = readdirSync(join(out, 'assets')).find((f) => /^first-[\w-]+\.js$/.test(f))
+  if (preload) console.log(`  beside it, the screens' preload list assets/${preload} ${kb(gz(`assets/${preload}`))}`)
 
   console.log('screens (gzip, own chunk + own CSS):')
   const screens = Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && k.startsWith('src/pages/'))
@@ -75,29 +79,19 @@ try {
   rmSync(out, { recursive: true, force: true })
 }
 
-/** Every picture below `dir` is in the manifest and at most twice its drawn box; prints the figures. */
+/** Every picture below `dir` against its drawn box (scripts/pictureBudget.ts); prints the figures. */
 async function checkPictures(dir: string): Promise<boolean> {
-  const manifest = JSON.parse(readFileSync(new URL('./assets/pictures.json', import.meta.url), 'utf8')) as Record<string, { drawn: [number, number] }>
-  const files = (readdirSync(dir, { recursive: true }) as string[])
-    .map((f) => join(dir, f))
-    .filter((f) => /\.(png|jpe?g|webp|avif|gif)$/i.test(f))
-  const problems: string[] = []
-  let bytes = 0
-  let worst = { ratio: 0, name: '' }
-  for (const file of files) {
-    const name = `/static/${relative(dir, file).split('\\').join('/')}`
-    bytes += statSync(file).size
-    const entry = manifest[name]
-    if (!entry) {
-      problems.push(`${name}: not in scripts/assets/pictures.json (where is it drawn?)`)
-      continue
-    }
+  const manifest = JSON.parse(readFileSync(new URL('./assets/pictures.json', import.meta.url), 'utf8')) as PictureManifest
+  const files: ShippedPicture[] = []
+  for (const f of (readdirSync(dir, { recursive: true }) as string[]).filter((n) => /\.(png|jpe?g|webp|avif|gif)$/i.test(n))) {
+    const file = join(dir, f)
     const { width = 0, height = 0 } = await sharp(file).metadata()
-    const ratio = Math.max(width / entry.drawn[0], height / entry.drawn[1])
-    if (ratio > worst.ratio) worst = { ratio, name }
-    if (ratio > 2) problems.push(`${name}: ${width}x${height} px drawn at ${entry.drawn.join('x')}, over 2x`)
+    files.push({ name: `/static/${relative(dir, file).split('\\').join('/')}`, width, height, bytes: statSync(file).size })
   }
-  console.log(`pictures: ${files.length} files, ${(bytes / 1024).toFixed(1)} KB; largest against its drawn box ${worst.ratio.toFixed(2)}x (${worst.name}), at most 2x`)
+  const { problems, bytes, worst } = checkPictureBudget(files, manifest)
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+  const byType = (ext: string) => files.filter((f) => f.name.endsWith(ext)).reduce((s, f) => s + f.bytes, 0)
+  console.log(`pictures: ${files.length} files, ${kb(bytes.all)} (2x and single ${kb(bytes.twoX)}, 1x ${kb(bytes.oneX)}; WebP ${kb(byType('.webp'))}, PNG ${kb(byType('.png'))}); largest against its drawn box ${worst.ratio.toFixed(2)}x (${worst.name}), at most 2x, 1x files at most 1x`)
   for (const p of problems) console.error(`  ${p}`)
   return problems.length > 0
 }

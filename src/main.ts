@@ -11,6 +11,16 @@ const address = routeFromAddress(window.location.hash)
 void startApp('#app', address, savedFor(window.history.state, address)).then(({ restored }) => {
   mirrorHistory(window, restored)
   document.getElementById('boot')?.remove()
-  void preloadToasts()
-  void import('./platform/web/vantA11y').then((m) => m.nameVantPopups())
+  // Code the first view does not need comes once it has loaded, off its road; a toast or a popup
+  // asked for before then fetches its code itself, and the popups shown so far are named on arrival.
+  afterFirstView(() => {
+    void preloadToasts()
+    void import('./platform/web/vantA11y').then((m) => m.nameVantPopups())
+  })
 })
+
+function afterFirstView(run: () => void): void {
+  const idle = () => (typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(run, { timeout: 3000 }) : window.setTimeout(run, 500))
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}

@@ -126,10 +126,10 @@ export const TAB_BAR = {
   background: 'var(--q-surface)',
   borderStyle: 'black',
   items: [
-    { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/tab1.png', selectedIcon: '/static/tabbar/tab1s.png' },
-    { text: '农场', route: '/pages/farm/farm', icon: '/static/tabbar/tab2.png', selectedIcon: '/static/tabbar/tab2s.png' },
-    { text: '商城', route: '/pages/shop/shop', icon: '/static/tabbar/tab3.png', selectedIcon: '/static/tabbar/tab3s.png', iconWidth: 130 },
-    { text: '我的', route: '/pages/my/my', icon: '/static/tabbar/tab4.png', selectedIcon: '/static/tabbar/tab4s.png' },
+    { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/tab1.webp', selectedIcon: '/static/tabbar/tab1s.webp' },
+    { text: '农场', route: '/pages/farm/farm', icon: '/static/tabbar/tab2.webp', selectedIcon: '/static/tabbar/tab2s.webp' },
+    { text: '商城', route: '/pages/shop/shop', icon: '/static/tabbar/tab3.webp', selectedIcon: '/static/tabbar/tab3s.webp', iconWidth: 130 },
+    { text: '我的', route: '/pages/my/my', icon: '/static/tabbar/tab4.webp', selectedIcon: '/static/tabbar/tab4s.webp' },
   ] satisfies TabItem[],
 } as const
 

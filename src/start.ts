@@ -4,6 +4,8 @@ import { LAUNCH_ROUTE, HOME_ROUTE, isTabRoute, pageEntry } from './pages'
 import { goTab, openAtStart, reLaunch, restoreStack, type SavedStack } from './runtime/navigator'
 import { parseRoute } from './runtime/route'
 
+const TAB_CODE_AFTER_MS = 2000
+
 /**
  * Mounts the app and opens its first page: the stack the browser kept for this address (after a
  * reload), else the page the address names, else the launch page.
@@ -19,11 +21,11 @@ export async function startApp(el: Element | string, address: string | null, sav
   if (address && path && path !== LAUNCH_ROUTE && pageEntry(path)) {
     if (isTabRoute(path)) await goTab(path)
     else {
-      // A link opens its page with the home tab below it, in place: nothing was on screen before.
-      // Its screen loads beside the home tab's rather than after it.
-      void import('./screens').then((s) => s.screenLoader(path)?.())
-      await goTab(HOME_ROUTE)
-      await openAtStart(address)
+      // A link opens its page in place, above the home tab: nothing was on screen before. The home
+      // tab is made when the user goes back to it; its code comes a while after the page is up, off
+      // the first view's road, so that back shows it at once.
+      await openAtStart(address, HOME_ROUTE)
+      setTimeout(() => void import('./screens').then((s) => s.screenLoader(HOME_ROUTE)?.()), TAB_CODE_AFTER_MS)
     }
   } else {
     await reLaunch(LAUNCH_ROUTE)

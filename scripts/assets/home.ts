@@ -1,5 +1,5 @@
-// Pictures of the home and advisory screens: entry tiles, marks, weather icons (the app's), crops,
-// diseases and pests, case covers, avatars and staff portraits (the dev backend's).
+// Pictures of the home and advisory screens: entry tiles, marks, weather icons (the app's),
+// avatars and staff portraits (the dev backend's; its other seed pictures are in seedDrawings.ts).
 import { join } from 'node:path'
 
 export interface HomeAsset {
@@ -77,57 +77,6 @@ export function homeAssets(appDir: string, serverDir: string, d: Draw): HomeAsse
 
   const server = (file: string, width: number, height: number, svg: string, extra: Partial<HomeAsset> = {}) =>
     list.push({ file: join(serverDir, file), width, height, svg, ...extra })
-
-  // Crop kinds.
-  const crops: [string, string, [string, string]][] = [
-    ['yumi', 'wheat', ['#ffe27a', '#f0a81d']],
-    ['xiaomai', 'wheat', ['#f5d36b', '#c7961b']],
-    ['shuidao', 'sprout', ['#86dc52', '#3a9d1c']],
-    ['mianhua', 'flower-2', ['#e6f4ff', '#8fb8e0']],
-    ['dadou', 'bean', ['#d9f2a6', '#7cb342']],
-  ]
-  for (const [name, icon, colors] of crops) {
-    server(`crops/${name}.png`, 160, 160, d.svgDoc(160, 160, `<defs>${d.linear('c', colors, 1, 1)}</defs>
-      <circle cx="80" cy="80" r="78" fill="url(#c)"/>${d.centred(icon, 160, 96, { stroke: '#ffffff', width: 1.8 })}`), { colors: 128 })
-  }
-
-  // Diseases: a leaf with spots of its own colour; pests: a bug on a leaf.
-  const spots: [string, string][] = [
-    ['#b5651d', '#6fbf3a'], ['#8b5a2b', '#8ccf4d'], ['#d2691e', '#5fae2e'], ['#5a3d1e', '#9bd45a'],
-    ['#c0392b', '#7cc242'], ['#a0522d', '#b2d957'], ['#6b4226', '#68b83a'], ['#e0a100', '#5c9e2e'],
-  ]
-  spots.forEach(([spot, leafColor], i) => {
-    const dots = Array.from({ length: 7 }, (_, k) => {
-      const x = 90 + ((k * 47 + i * 13) % 130)
-      const y = 110 + ((k * 31 + i * 17) % 90)
-      return `<ellipse cx="${x}" cy="${y}" rx="${8 + ((k + i) % 4) * 3}" ry="${6 + ((k * 2 + i) % 3) * 3}" fill="${spot}" opacity="0.85"/>`
-    }).join('')
-    server(`disease/bing${i + 1}.png`, 300, 300, d.svgDoc(300, 300, `<rect width="300" height="300" fill="#f4f9ee"/>
-      <g transform="translate(30 150) rotate(-20)"><path d="M0 0 C60 -110 190 -110 250 0 C190 110 60 110 0 0 Z" fill="${leafColor}"/>
-      <path d="M6 0 L244 0" stroke="#ffffff" stroke-opacity="0.5" stroke-width="4"/></g>${dots}`))
-  })
-  const bugs = ['#3b3b3b', '#6b8e23', '#8b4513', '#2f4f4f', '#556b2f', '#704214']
-  bugs.forEach((color, i) => {
-    server(`disease/chong${i + 1}.png`, 300, 300, d.svgDoc(300, 300, `<rect width="300" height="300" fill="#f4f9ee"/>
-      ${d.leaf(20, 200, 5.5, -25 + i * 4, i % 2 ? '#7cc242' : '#5fae2e')}
-      ${d.glyph('bug', 95, 70, 120, { stroke: color, fill: '#f1e6c8', width: 1.6 })}`))
-  })
-
-  // Case covers: fields of different crops and seasons, 4:3.
-  const skies: [string, string][] = [['#7ccbff', '#e8f7ff'], ['#ffb56b', '#ffe7c2'], ['#9fdcff', '#f2fbff'], ['#b7c9ff', '#eef2ff']]
-  const grounds = ['#76cc44', '#e0b84a', '#5fae2e', '#c9a06a', '#8fd65a', '#d9c36a', '#4aa524', '#b5e68a']
-  for (let i = 0; i < 16; i++) {
-    const [top, bottom] = skies[i % skies.length]!
-    const ground = grounds[i % grounds.length]!
-    const sunX = 60 + ((i * 73) % 240)
-    const extra = i % 4 === 0 ? d.tractor(200, 150, 1.1) : i % 4 === 1 ? d.barn(40, 120, 0.9) : i % 4 === 2 ? d.tree(300, 160, 1.2) + d.tree(330, 170, 0.9) : ''
-    server(`cases/cover${i + 1}.jpg`, 360, 270, d.svgDoc(360, 270, `<defs>${d.linear('sky', [top, bottom])}</defs>
-      <rect width="360" height="270" fill="url(#sky)"/><circle cx="${sunX}" cy="60" r="26" fill="#fff3b0"/>
-      ${d.cloud(90 + (i % 3) * 60, 70, 0.6, 0.8)}
-      <path d="M0 170 C90 150 200 160 360 150 V270 H0 Z" fill="${ground}"/>
-      ${d.fieldRows(360, 165, 270, 180, 14, '#ffffff', 2).replace('stroke="#ffffff"', 'stroke="#ffffff" stroke-opacity="0.35"')}
-      ${extra}`), { jpegQuality: 74 })
-  }
 
   // Avatars of seeded growers and portraits of the staff.
   const faces = ['#ffb38a', '#f5c08a', '#e8a878', '#ffc9a3', '#d99a6c', '#f0b48c', '#e3b089', '#ffcfa8']

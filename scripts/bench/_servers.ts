@@ -6,6 +6,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { createInterface } from 'node:readline'
 import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import Fastify from 'fastify'
@@ -59,5 +60,11 @@ const stop = async () => {
   process.exit(0)
 }
 process.once('SIGTERM', () => void stop())
-process.stdin.on('end', () => void stop())
-process.stdin.resume()
+// Each line asked on stdin is answered with this process's CPU time so far (µs), so the bench can
+// tell what an answer costs apart from what the other programs on the machine take.
+createInterface({ input: process.stdin })
+  .on('line', () => {
+    const { user, system } = process.cpuUsage()
+    process.stdout.write(JSON.stringify({ cpu: user + system }) + '\n')
+  })
+  .once('close', () => void stop())

@@ -71,6 +71,8 @@ async function audit(url: string, dataDir: string): Promise<Run> {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     if (!result) throw new Error(`no result for ${url}`)
     const { lhr } = result
+    // Lighthouse sometimes fails to read the trace (NO_NAVSTART): such a run has no figures.
+    if (lhr.runtimeError) throw new Error(`${lhr.runtimeError.code}: ${lhr.runtimeError.message}`)
     if (process.env.BENCH_LIGHTHOUSE_OUT) {
       mkdirSync(process.env.BENCH_LIGHTHOUSE_OUT, { recursive: true })
       writeFileSync(join(process.env.BENCH_LIGHTHOUSE_OUT, `${new URL(url).hash.replace(/\W+/g, '_')}-${Date.now()}.json`), JSON.stringify(lhr))
@@ -112,7 +114,16 @@ export default async function run(): Promise<void> {
     const only = process.env.BENCH_LIGHTHOUSE_SCREENS?.split(',')
     for (const [name, route] of SCREENS.filter(([n]) => !only || only.includes(n))) {
       const runs: Run[] = []
-      for (let i = 0; i < RUNS; i++) runs.push(await audit(`${base}/#${route}`, join(root, `chrome-${n++}`)))
+      // A run that fails is run again, up to as many times more as there are runs.
+      for (let i = 0, failed = 0; i < RUNS; ) {
+        try {
+          runs.push(await audit(`${base}/#${route}`, join(root, `chrome-${n++}`)))
+          i++
+        } catch (e) {
+          if (++failed > RUNS) throw e
+          console.log(`  ${name}: a run failed and is repeated (${e instanceof Error ? e.message.split('\n')[0] : String(e)})`)
+        }
+      }
       const m = (k: keyof Omit<Run, 'lcpElement'>) => median(runs.map((r) => r[k]))
       const perf = m('performance')
       const lcp = m('lcp')

@@ -1,9 +1,11 @@
-// Field writes over a network that loses answers: the app's own outbox sends N kept writes
-// (farming records and feedback, in turn) through a proxy on 127.0.0.1 in front of the dev backend
-// that cuts a share of connections after the backend has answered. Printed: the writes made, the
-// requests sent, the answers cut, and what the backend stored, doubled and lost.
+// Field writes over a network that loses answers: the app's own outbox sends N kept writes (in
+// turn a farming record, a growth record with a photo, a new plot and feedback with a picture,
+// the photos kept as files and uploaded first) through a proxy on 127.0.0.1 in front of the dev
+// backend that cuts a share of connections after the backend has answered, uploads included.
+// Printed: the writes made, the requests sent, the answers cut, and what the backend stored,
+// doubled and lost, and the stored records whose picture is missing.
 import { createServer as createHttpServer, request, type IncomingMessage, type Server } from 'node:http'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
@@ -14,6 +16,7 @@ import type { Platform } from '../../src/platform/types'
 /** What the bench uses of the app's outbox. */
 interface Outbox {
   fieldWrite(w: { path: string; fields: Record<string, string | number>; topic: string; label: string }): Promise<unknown>
+  keepFile(file: Blob): Promise<string>
   flushOutbox(now?: boolean): Promise<void>
   myOutbox(): { refused?: string }[]
 }
@@ -79,7 +82,13 @@ function nodePlatform(counter: { sent: number }): Platform {
         const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.method === 'POST' ? body : undefined, signal: AbortSignal.timeout(req.timeout) })
         return { status: res.status, body: await res.text() }
       },
-      upload: fail,
+      async upload(req) {
+        counter.sent++
+        const form = new FormData()
+        form.append(req.field, req.file, req.fileName)
+        const res = await fetch(req.url, { method: 'POST', headers: req.headers, body: form, signal: AbortSignal.timeout(req.timeout) })
+        return { status: res.status, body: await res.text() }
+      },
       download: fail,
     },
     media: { chooseImage: fail, chooseVideo: fail, saveImageToAlbum: fail, previewImage: () => undefined },
@@ -131,18 +140,33 @@ export default async function run(): Promise<void> {
     }
     const aid = String(plots.data[0]?.id ?? '')
 
+    // A photo as the phone keeps it until it can go up.
+    const photo = new Blob([readFileSync('src/public/static/logo.png')], { type: 'image/png' })
+    const corners = '113.6371,34.8131-113.6379,34.8131-113.6379,34.8137-113.6371,34.8137'
     const t0 = performance.now()
     for (let i = 0; i < N; i++) {
       const mark = `bench-${i}`
-      if (i % 2 === 0) {
+      const kind = i % 4
+      if (kind === 0) {
         await outbox.fieldWrite({
           path: '{{url}}/api/Crops/pushagriculturarecoad',
           fields: { aid, title: '追肥', taskname: '施肥', startdate: '2026-06-01', price: '10', description: mark },
           topic: 'record:' + aid,
           label: mark,
         })
+      } else if (kind === 1) {
+        const images = await outbox.keepFile(photo)
+        await outbox.fieldWrite({ path: '{{url}}/api/Square/pushplanting', fields: { aid, type: 1, description: mark, recordtime: '2026-6-1', images }, topic: 'growth:' + aid, label: mark })
+      } else if (kind === 2) {
+        await outbox.fieldWrite({
+          path: '{{url}}/api/Crops/pushaddland',
+          fields: { aid: '', title: mark, city: '河南省郑州市', mianji: '', lat: '', lng: '', Punctuation: corners, image: '' },
+          topic: 'land',
+          label: mark,
+        })
       } else {
-        await outbox.fieldWrite({ path: '{{url}}/api/Home/Homefbok', fields: { type: '其他', content: mark, img: '', name: '', mobile: '' }, topic: 'feedback', label: mark })
+        const img = await outbox.keepFile(photo)
+        await outbox.fieldWrite({ path: '{{url}}/api/Home/Homefbok', fields: { type: '其他', content: mark, img, name: '', mobile: '' }, topic: 'feedback', label: mark })
       }
     }
     // The network back for good: the queue empties (bounded, should the backend refuse for ever).
@@ -152,14 +176,19 @@ export default async function run(): Promise<void> {
 
     const db = new Database(dbPath, { readonly: true })
     const rows = [
-      ...(db.prepare("SELECT notes AS mark FROM farming_records WHERE notes LIKE 'bench-%'").all() as { mark: string }[]),
-      ...(db.prepare("SELECT content AS mark FROM feedback WHERE content LIKE 'bench-%'").all() as { mark: string }[]),
+      ...(db.prepare("SELECT notes AS mark, '' AS picture FROM farming_records WHERE notes LIKE 'bench-%'").all() as { mark: string; picture: string }[]),
+      ...(db.prepare("SELECT description AS mark, images AS picture FROM growth_records WHERE description LIKE 'bench-%'").all() as { mark: string; picture: string }[]),
+      ...(db.prepare("SELECT title AS mark, '' AS picture FROM lands WHERE title LIKE 'bench-%'").all() as { mark: string; picture: string }[]),
+      ...(db.prepare("SELECT content AS mark, images AS picture FROM feedback WHERE content LIKE 'bench-%'").all() as { mark: string; picture: string }[]),
     ]
     db.close()
     const distinct = new Set(rows.map((r) => r.mark)).size
+    // Every second kind names a photo: stored, it names the upload's address.
+    const photos = rows.filter((r) => ['1', '3'].includes(String(Number(r.mark.slice('bench-'.length)) % 4)))
+    const missing = photos.filter((r) => !/^\/uploads\/\S+$/.test(r.picture)).length
     console.log(
       `  ${N} writes through a proxy cutting ${(CUT * 100).toFixed(0)}% of answers: ${counter.sent} requests sent, ${proxy.cut()} answers cut, ` +
-        `${distinct} stored, ${rows.length - distinct} doubled, ${N - distinct} lost, ${refused} refused, ${seconds.toFixed(1)} s`,
+        `${distinct} stored, ${rows.length - distinct} doubled, ${N - distinct} lost, ${refused} refused, ${missing} without their photo, ${seconds.toFixed(1)} s`,
     )
   } finally {
     await vite.close()

@@ -7,6 +7,18 @@ export type Db = Database.Database
 
 const MIGRATIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'migrations')
 
+/**
+ * Reads the database's version: it changes with any row written through this connection
+ * (total_changes) or committed by another (data_version). The first read takes no lock, the
+ * second the one of a plain read.
+ */
+export function versionReader(db: Db): () => string {
+  const changes = db.prepare('SELECT total_changes()')
+  const committed = db.prepare('PRAGMA data_version')
+  // Plucked at each read: the connection hands the same statement to anyone preparing this SQL.
+  return () => `${changes.pluck().get() as number}:${committed.pluck().get() as number}`
+}
+
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true })
   const db = new Database(path)

@@ -5,8 +5,9 @@ import { join } from 'node:path'
 import zlib from 'node:zlib'
 import Database from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
-import { openDatabase, type Db } from '../db/index'
-import { AnswerCache, rememberingZlib } from './answerCache'
+import { openDatabase, versionReader, type Db } from '../db/index'
+import { AnswerCache } from './answerCache'
+import { encodingFor, KeptBody, rememberingZlib } from './compression'
 
 const open: Db[] = []
 let dir = ''
@@ -34,18 +35,34 @@ describe('AnswerCache', () => {
     const { db, path } = database()
     const cache = new AnswerCache(db)
     keep(cache, 'a', '{"n":1}')
-    expect(cache.get('a')).toBe('{"n":1}')
+    expect(cache.get('a')?.text).toBe('{"n":1}')
     expect(cache.get('b')).toBeUndefined()
 
     db.prepare("UPDATE t SET name = '乙'").run()
     expect(cache.get('a')).toBeUndefined()
 
     keep(cache, 'a', '{"n":2}')
-    expect(cache.get('a')).toBe('{"n":2}')
+    expect(cache.get('a')?.text).toBe('{"n":2}')
     const other = new Database(path)
     open.push(other)
     other.prepare("INSERT INTO t (name) VALUES ('丙')").run()
     expect(cache.get('a')).toBeUndefined()
+  })
+
+  it('checks a kept answer against a version the caller has read', () => {
+    const { db, path } = database()
+    const cache = new AnswerCache(db)
+    const version = versionReader(db)
+    keep(cache, 'a', '{"n":1}')
+    expect(cache.get('a', version())?.text).toBe('{"n":1}')
+    db.prepare("UPDATE t SET name = '戊'").run()
+    expect(cache.get('a', version())).toBeUndefined()
+    keep(cache, 'a', '{"n":2}')
+    expect(cache.get('a', version())?.text).toBe('{"n":2}')
+    const other = new Database(path)
+    open.push(other)
+    other.prepare("DELETE FROM t WHERE name = '戊'").run()
+    expect(cache.get('a', version())).toBeUndefined()
   })
 
   it('does not keep an answer computed while a write happened', () => {
@@ -65,7 +82,39 @@ describe('AnswerCache', () => {
     cache.get('a')
     keep(cache, 'c', '3')
     keep(cache, 'big', 'x'.repeat(11))
-    expect(['a', 'b', 'c', 'big'].map((k) => cache.get(k))).toEqual(['1', undefined, '3', undefined])
+    expect(['a', 'b', 'c', 'big'].map((k) => cache.get(k)?.text)).toEqual(['1', undefined, '3', undefined])
+  })
+})
+
+describe('kept bytes', () => {
+  it.each<[string | undefined, string | undefined]>([
+    ['gzip, deflate, br', 'br'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['BR;Q=1, gzip;q=1', 'br'],
+    ['x-gzip', 'gzip'],
+    ['*', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['deflate', undefined],
+    ['identity', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j takes %s', (accept, encoding) => {
+    expect(encodingFor(accept)).toBe(encoding)
+  })
+
+  it('are the text for a small answer or no encoding, else its brotli or gzip bytes, made once', () => {
+    const text = JSON.stringify({ code: 1, data: Array.from({ length: 60 }, (_, i) => ({ id: i, title: `地块${i}` })) })
+    const big = new KeptBody(text)
+    expect(big.for(undefined)).toEqual({ body: Buffer.from(text) })
+    const br = big.for('br')
+    expect(br.encoding).toBe('br')
+    expect(zlib.brotliDecompressSync(br.body).toString()).toBe(text)
+    expect(br.body.length).toBeLessThan(text.length / 2)
+    expect(big.for('br').body).toBe(br.body)
+    expect(zlib.gunzipSync(big.for('gzip').body).toString()).toBe(text)
+    expect(new KeptBody('{"code":1}').for('br')).toEqual({ body: Buffer.from('{"code":1}') })
   })
 })
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Auth, Caller } from '../services/auth'
 import type { AnswerCache } from './answerCache'
+import { encodingFor } from './compression'
 import { CODE_LOGIN, NOT_LOGGED_IN, Refusal, type Envelope } from './envelope'
 import { Params } from './params'
 import type { ClientWriteRepo } from '../repos/clientWrites'
@@ -61,7 +62,7 @@ export class Api {
       handler: async (req, reply) => {
         const params = new Params(req.query, req.body)
         if (!cache) return handler({ params, req, reply })
-        return kept(cache, `${path}?${params.key()}`, reply, () => handler({ params, req, reply }))
+        return kept(cache, `${path}?${params.key()}`, req, reply, () => handler({ params, req, reply }))
       },
     })
   }
@@ -98,7 +99,8 @@ export class Api {
       url: path,
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       handler: async (req, reply) => {
-        const session = this.auth.session(headerText(req.headers.token))
+        const version = this.auth.version()
+        const session = this.auth.session(headerText(req.headers.token), version)
         const caller = session && this.auth.callerOf(session, { lazy: cache !== undefined })
         if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
         const params = new Params(req.query, req.body)
@@ -109,7 +111,7 @@ export class Api {
           return this.onceOnly(once, caller.session.user_id, path, clientid, () => handler(call))
         }
         if (!cache) return handler(call)
-        return kept(cache, `${caller.session.user_id}\n${path}?${params.key()}`, reply, () => handler(call))
+        return kept(cache, `${caller.session.user_id}\n${path}?${params.key()}`, req, reply, () => handler(call), version)
       },
     })
   }
@@ -147,13 +149,29 @@ export class Api {
   }
 }
 
-/** The kept answer under `key`, else the handler's, kept for the next call. */
-async function kept(cache: AnswerCache, key: string, reply: FastifyReply, compute: () => Envelope | Promise<Envelope>): Promise<string> {
+/**
+ * The kept answer under `key`, else the handler's, kept for the next call. It goes out as the
+ * bytes kept for the request's encoding; the compress plugin leaves an encoded answer alone.
+ * `version`: the database's, when the caller has just read it.
+ */
+async function kept(
+  cache: AnswerCache,
+  key: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  compute: () => Envelope | Promise<Envelope>,
+  version?: string,
+): Promise<Buffer | string> {
   reply.type('application/json; charset=utf-8')
-  const hit = cache.get(key)
-  if (hit !== undefined) return hit
-  const version = cache.current()
-  const body = JSON.stringify(await compute())
-  cache.set(key, body, version)
+  let answer = cache.get(key, version)
+  if (answer === undefined) {
+    const before = version ?? cache.current()
+    const text = JSON.stringify(await compute())
+    answer = cache.set(key, text, before)
+    // Too large to keep: the compress plugin takes it as any other answer.
+    if (answer === undefined) return text
+  }
+  const { body, encoding } = answer.for(encodingFor(req.headers['accept-encoding']))
+  if (encoding) reply.header('Content-Encoding', encoding).header('Vary', 'accept-encoding')
   return body
 }

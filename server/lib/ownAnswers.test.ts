@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { registerUser, startServer, type TestServer } from '../test/server'
 
@@ -33,6 +34,25 @@ describe('kept answers of one’s own lists', () => {
     expect(await s.post(path, fields, other)).toEqual({ ...first, data: [] })
   })
 
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends a kept answer again in the encoding asked for (%s)', async (accept, encoding) => {
+    const [path, fields] = OWN_LISTS[0]!
+    const first = await s.post(path, fields, demo)
+    const res = await fetch(`${s.base}${path}`, {
+      method: 'POST',
+      headers: { token: demo, 'accept-encoding': accept, 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(Object.entries(fields).map(([k, v]): [string, string] => [k, String(v)])),
+    })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8')
+    expect(res.headers.get('cache-control')).toBe('no-store')
+    if (encoding) expect(res.headers.get('vary')).toMatch(/accept-encoding/i)
+    expect(await res.json()).toEqual(first)
+  })
+
   it('shows a write at the next call', async () => {
     const cart = () => s.post<{ aid: number; nums: number }[]>('/api/goods/myuserto_cartlst', {}, other)
     expect((await cart()).data).toEqual([])
@@ -54,5 +74,32 @@ describe('kept answers of one’s own lists', () => {
     expect((await s.post(path, fields, later)).code).toBe(1)
     s.advance(31 * 24 * 3600 * 1000)
     expect((await s.post(path, fields, later)).code).toBe(401)
+  })
+
+  // The session of a token that was just answered is remembered: each way a session ends
+  // must still refuse the token at its very next call.
+  it.each<[string, string, (token: string, mobile: string) => Promise<unknown>]>([
+    ['a login elsewhere replaces it', '13900000304', (_token, mobile) => s.login(mobile, 'abc12345')],
+    ['the account is deleted', '13900000305', (token) => s.post('/api/user/delaccount', {}, token)],
+    [
+      'another program deletes it',
+      '13900000306',
+      async (_token, mobile) => {
+        const db = new Database(s.dbPath)
+        db.prepare('DELETE FROM sessions WHERE user_id = (SELECT id FROM users WHERE mobile = ?)').run(mobile)
+        db.close()
+      },
+    ],
+  ])('asks for a login at once when %s', async (_case, mobile, end) => {
+    const token = await registerUser(s, mobile)
+    const bystander = await s.login()
+    const [path, fields] = OWN_LISTS[1]!
+    expect((await s.post(path, fields, token)).code).toBe(1)
+    expect((await s.post(path, fields, bystander)).code).toBe(1)
+    expect((await s.post(path, fields, token)).code).toBe(1)
+    await end(token, mobile)
+    expect((await s.post(path, fields, token)).code).toBe(401)
+    expect((await s.post('/api/User/getmybasic', {}, token)).code).toBe(401)
+    expect((await s.post(path, fields, bystander)).code).toBe(1)
   })
 })

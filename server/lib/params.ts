@@ -39,11 +39,13 @@ export class Params {
 
   /** The fields as one text, the same for the same values in any order. */
   key(): string {
-    const fields = [...this.values.keys()].sort().flatMap((k) => {
+    // Each name and value prefixed by its length: no two sets of fields give the same text.
+    let key = ''
+    for (const k of Array.from(this.values.keys()).sort()) {
       const v = this.scalar(k)
-      return v === undefined ? [] : [[k, v]]
-    })
-    return JSON.stringify(fields)
+      if (v !== undefined) key += `${k.length}:${k}=${v.length}:${v};`
+    }
+    return key
   }
 
   private scalar(name: string): string | undefined {

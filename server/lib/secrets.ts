@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { hash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 
 // scrypt cost: slow enough to make guessing expensive, fast enough for a login (~50 ms).
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const
@@ -10,7 +10,8 @@ export interface PasswordHash {
 }
 
 export function sha256(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex')
+  // The one-shot form: a session check runs it on every call.
+  return hash('sha256', text, 'hex')
 }
 
 function scryptAsync(password: string, salt: string): Promise<Buffer> {

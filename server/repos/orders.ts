@@ -126,15 +126,20 @@ export class OrderRepo {
     return byOrder
   }
 
-  /**
-   * Moves the order from one of `from` to `to`, with the given columns, only if it is still in one
-   * of them: false when a concurrent call moved it first.
-   */
+  /** When the oldest unpaid order was made (unix seconds), if there is one. */
+  earliestUnpaid(): number | undefined {
+    return (this.db.prepare('SELECT MIN(createtime) FROM orders WHERE state = ?').pluck().get(ORDER_STATE.UNPAID) as number | null) ?? undefined
+  }
+
   /** Ids of the unpaid orders made at or before this time (unix seconds). */
   unpaidSince(createdBy: number): number[] {
     return (this.db.prepare('SELECT id FROM orders WHERE state = ? AND createtime <= ? ORDER BY id').all(ORDER_STATE.UNPAID, createdBy) as { id: number }[]).map((r) => r.id)
   }
 
+  /**
+   * Moves the order from one of `from` to `to`, with the given columns, only if it is still in one
+   * of them: false when a concurrent call moved it first.
+   */
   move(id: number, from: readonly number[], to: number, now: number, stamp: StateStamp = {}): boolean {
     const cols = Object.keys(stamp).filter((k) => STAMP_COLUMNS.has(k))
     const sets = ['state = @to', 'updatetime = @now', ...cols.map((c) => `${c} = @${c}`)]

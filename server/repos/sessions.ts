@@ -8,6 +8,16 @@ export interface SessionRow {
   expires_at: number
 }
 
+/** What a call needs of its session. */
+export interface Session {
+  id: number
+  user_id: number
+}
+
+export interface FoundSession extends Session {
+  expires_at: number
+}
+
 export class SessionRepo {
   constructor(private readonly db: Db) {}
 
@@ -22,9 +32,9 @@ export class SessionRepo {
     })()
   }
 
-  findValid(tokenHash: string, now: number): SessionRow | undefined {
-    return this.db.prepare('SELECT * FROM sessions WHERE token_hash = ? AND expires_at > ?').get(tokenHash, now) as
-      | SessionRow
+  findValid(tokenHash: string, now: number): FoundSession | undefined {
+    return this.db.prepare('SELECT id, user_id, expires_at FROM sessions WHERE token_hash = ? AND expires_at > ?').get(tokenHash, now) as
+      | FoundSession
       | undefined
   }
 

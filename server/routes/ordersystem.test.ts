@@ -273,4 +273,40 @@ describe('an unpaid order', () => {
     expect((await coupon(demo, '满199减30'))?.id).toBe(mine.id)
     expect(await s.post('/api/Ordersystem/payorder', { ordersn: sn, paytype: 'money' }, demo)).toMatchObject({ code: 0, msg: '订单已取消' })
   })
+
+  it('keeps its own time when an earlier order is paid, and when another program makes one unpaid', async () => {
+    const k = sku(2)
+    const first = (await buy(other, { aid: k.goodsId, sku: k.ank, num: 1 })).data
+    s.advance(600_000)
+    const second = (await buy(other, { aid: k.goodsId, sku: k.ank, num: 1 })).data
+    expect((await s.post('/api/Ordersystem/payorder', { ordersn: first, paytype: 'money' }, other)).code).toBe(1)
+    // Past the paid order's time: nothing is due yet.
+    s.advance(1260_000)
+    expect((await detail(other, second)).state).toBe(0)
+    s.advance(600_000)
+    expect((await detail(other, second)).state).toBe(3)
+    expect((await detail(other, first)).state).toBe(1)
+
+    // Written unpaid and long overdue by another program: cancelled within a minute.
+    sql('UPDATE orders SET state = 0, createtime = createtime - 3600 WHERE ordersn = ?', second)
+    s.advance(61_000)
+    expect((await detail(other, second)).state).toBe(3)
+  })
+
+  it('is cancelled at its own time under a short setting, with calls in between', async () => {
+    const quick = await startServer({ unpaidOrderTtl: 30 })
+    try {
+      const token = await quick.login()
+      const did = (await quick.post<AddressRecord[]>('/api/Address/dressselect', {}, token)).data[0]!.id
+      const k = sku(1)
+      const order = (await quick.post<string>('/api/Ordersystem/creatorder', { did, aid: k.goodsId, sku: k.ank, num: 1, remark: '', yid: '' }, token)).data
+      const state = async () => (await quick.post<OrderDetail>('/api/Ordersystem/sworderlis', { ordersn: order }, token)).data.state
+      quick.advance(29_000)
+      expect(await state()).toBe(0)
+      quick.advance(2_000)
+      expect(await state()).toBe(3)
+    } finally {
+      await quick.close()
+    }
+  })
 })

@@ -1,7 +1,7 @@
-import type { Db } from '../db/index'
+import { versionReader, type Db } from '../db/index'
 import { CODE_LOGIN, NOT_LOGGED_IN, Refusal } from '../lib/envelope'
 import { burnPasswordCheck, hashPassword, newToken, sha256, verifyPassword } from '../lib/secrets'
-import type { SessionRepo, SessionRow } from '../repos/sessions'
+import type { FoundSession, Session, SessionRepo } from '../repos/sessions'
 import type { UserRepo, UserRow } from '../repos/users'
 import type { Limits } from './limits'
 import { isMobile, passwordFits, REGISTER_PASSWORD_RULE, RESET_PASSWORD_RULE } from './rules'
@@ -16,15 +16,32 @@ export interface Login {
 
 export interface Caller {
   user: UserRow
-  session: SessionRow
+  session: Session
 }
 
 const BAD_LOGIN = '账号或密码错误'
 // Longer inputs cannot be a stored password; refusing them early keeps scrypt's work bounded.
 const MAX_PASSWORD = 128
+const RECENT_SESSIONS = 10_000
 
 function isUniqueViolation(err: unknown): boolean {
   return typeof err === 'object' && err !== null && (err as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+}
+
+/** A caller whose user record is read at its first use; a user gone by then is asked to log in. */
+class LazyCaller implements Caller {
+  private found?: UserRow
+
+  constructor(
+    readonly session: Session,
+    private readonly users: UserRepo,
+  ) {}
+
+  get user(): UserRow {
+    this.found ??= this.users.findById(this.session.user_id)
+    if (!this.found) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
+    return this.found
+  }
 }
 
 export class Auth {
@@ -36,12 +53,34 @@ export class Auth {
     private readonly throttle: FailureThrottle,
     private readonly limits: Limits,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.version = versionReader(db)
+  }
 
-  /** The valid session of a `token` header, or null: one indexed read. */
-  session(token: string): SessionRow | null {
+  /** Reads the database's version (see versionReader). */
+  readonly version: () => string
+  // Sessions found recently, by token hash, each with the database's version when it was read:
+  // any write at all (a logout or a new login among them) or the end of the session drops it.
+  private readonly recent = new Map<string, { session: FoundSession; version: string }>()
+
+  /**
+   * The valid session of a `token` header, or null: one indexed read, none while the database is
+   * unchanged since the token's last call. `version`: the database's, when the caller has just read it.
+   */
+  session(token: string, version = this.version()): Session | null {
     if (!/^[0-9a-f]{64}$/.test(token)) return null
-    return this.sessions.findValid(sha256(token), this.now()) ?? null
+    const tokenHash = sha256(token)
+    const now = this.now()
+    const seen = this.recent.get(tokenHash)
+    if (seen && seen.version === version && seen.session.expires_at > now) return seen.session
+    const session = this.sessions.findValid(tokenHash, now)
+    if (!session) {
+      this.recent.delete(tokenHash)
+      return null
+    }
+    if (this.recent.size >= RECENT_SESSIONS) this.recent.clear()
+    this.recent.set(tokenHash, { session, version })
+    return session
   }
 
   /** The caller of a request from its `token` header, or null when it has no valid session. */
@@ -54,19 +93,8 @@ export class Auth {
    * The caller of a valid session, or null once its user is gone. `lazy`: the user's record is
    * read when first asked for, so an answer that needs only the id costs no read of it.
    */
-  callerOf(session: SessionRow, opts: { lazy?: boolean } = {}): Caller | null {
-    if (opts.lazy) {
-      const users = this.users
-      let user: UserRow | undefined
-      return {
-        session,
-        get user(): UserRow {
-          user ??= users.findById(session.user_id)
-          if (!user) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)
-          return user
-        },
-      }
-    }
+  callerOf(session: Session, opts: { lazy?: boolean } = {}): Caller | null {
+    if (opts.lazy) return new LazyCaller(session, this.users)
     const user = this.users.findById(session.user_id)
     return user ? { user, session } : null
   }

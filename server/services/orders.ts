@@ -49,6 +49,8 @@ export const MAX_NUMS = 9999
 /** How long an unpaid order holds its stock and coupon, in seconds, unless the setting says otherwise. */
 export const DEFAULT_UNPAID_ORDER_TTL = 1800
 const REMARK_MAX = 200
+/** The longest an order made unpaid by another program waits past its time to be cancelled. */
+const RECHECK_SEC = 60
 const CHINA_OFFSET_MS = 8 * 3600 * 1000
 
 /** An order number: the China time of the order to the second and six random digits. */
@@ -86,21 +88,34 @@ export class OrderService {
     return o.state === ORDER_STATE.UNPAID ? o.createtime + this.unpaidTtlSec : 0
   }
 
+  // When the earliest unpaid order's time is up (unix seconds), so that the check before each
+  // call is a comparison: an order made here moves it earlier; a payment or cancel leaves it
+  // early, and the check then due finds nothing and reads it again. Orders made unpaid by another
+  // program are seen at the next read, at the latest RECHECK_SEC later.
+  private nextDue = -Infinity
+  private recheckAt = -Infinity
+
   /**
    * Cancels every unpaid order whose time to pay is up: its stock and coupon come back, as when
    * the buyer cancels it. Run before what reads or moves orders, stock or coupons.
    */
   expireUnpaid(): void {
-    const due = this.orders.unpaidSince(this.nowSec() - this.unpaidTtlSec)
-    if (due.length === 0) return
-    this.db
-      .transaction(() => {
-        for (const id of due) {
-          if (!this.orders.move(id, [ORDER_STATE.UNPAID], ORDER_STATE.CANCELLED, this.nowSec())) continue
-          this.giveBack(id)
-        }
-      })
-      .immediate()
+    const nowSec = this.nowSec()
+    if (nowSec < this.nextDue && nowSec < this.recheckAt) return
+    const due = this.orders.unpaidSince(nowSec - this.unpaidTtlSec)
+    if (due.length > 0) {
+      this.db
+        .transaction(() => {
+          for (const id of due) {
+            if (!this.orders.move(id, [ORDER_STATE.UNPAID], ORDER_STATE.CANCELLED, nowSec)) continue
+            this.giveBack(id)
+          }
+        })
+        .immediate()
+    }
+    const earliest = this.orders.earliestUnpaid()
+    this.nextDue = earliest === undefined ? Infinity : earliest + this.unpaidTtlSec
+    this.recheckAt = nowSec + RECHECK_SEC
   }
 
   private giveBack(orderId: number): void {
@@ -174,7 +189,9 @@ export class OrderService {
       if (req.cartIds?.length) this.catalog.removeCartLines(userId, req.cartIds)
       return this.orders.byId(userId, id) as OrderRow
     })
-    return run.immediate()
+    const made = run.immediate()
+    this.nextDue = Math.min(this.nextDue, made.createtime + this.unpaidTtlSec)
+    return made
   }
 
   /** The lines of an order of the cart: the user's cart lines with the quantities the app sent. */

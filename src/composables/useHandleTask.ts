@@ -6,9 +6,10 @@ import { toast } from '@/runtime/navigator'
  * the answer's text, and tells whether it was handled, for the caller's reload. The client has
  * shown a failure already.
  */
-export function useHandleTask(): (task: { id: string }) => Promise<boolean> {
+export function useHandleTask(): (task: { id: string; title?: string }) => Promise<boolean> {
   return async (task) => {
-    const res = await Handlingagricultural(task.id)
+    // The title names the task in the list of what waits, should it wait.
+    const res = await Handlingagricultural(task.id, task.title)
     if (!res.ok) return false
     if (res.msg) toast(res.msg)
     return true

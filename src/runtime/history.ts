@@ -21,7 +21,8 @@ export function mirrorHistory(win: Window = window, restored = false): void {
   // A route written into the address: its new entry takes the page that the route opens.
   let adopting = false
 
-  const here = () => '#' + (topPage()?.fullRoute ?? '')
+  // A tab named below the start page and not made yet is still the route it shows.
+  const here = () => '#' + (topPage()?.fullRoute ?? stackState.currentTab ?? '')
   const entry = (): EntryState => ({ qDepth: depth(), qSaved: savedStack() })
   const replace = () => {
     win.history.replaceState(entry(), '', here())

@@ -171,8 +171,8 @@ describe('title bar', () => {
     await t.settle()
     expect(stackState.currentTab).toBe('/pages/shop/shop')
     expect(tabs()[2]?.getAttribute('aria-current')).toBe('page')
-    expect(tabs()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab3s.png')
-    expect(tabs()[0]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab1.png')
+    expect(tabs()[2]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab3s.webp')
+    expect(tabs()[0]?.querySelector('img')?.getAttribute('src')).toBe('/static/tabbar/tab1.webp')
   })
 
   it("the title bar's text button raises the page's title-bar event", async () => {

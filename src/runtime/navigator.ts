@@ -191,9 +191,22 @@ export function go(route: string, kind = 0, duration = 300): Promise<void> {
   return push(route, kind === 0 ? 'slide-in-right' : 'zoom-fade-out', duration)
 }
 
-/** Opens the route on top at once, without a transition: the page an address names at the start. */
-export function openAtStart(route: string): Promise<void> {
-  return push(route, 'none', 0)
+/**
+ * Opens the route on top at once, without a transition: the page an address names at the start.
+ * The tab below it is only named: its screen is made, with its calls and pictures, once the user
+ * goes back to it, so that it never competes with the page on screen.
+ */
+export async function openAtStart(route: string, below: string = HOME_ROUTE): Promise<void> {
+  const tab = parseRoute(below).path
+  closeStack()
+  try {
+    await push(route, 'none', 0)
+  } finally {
+    // Named once the page is there, so that no tab bar shows while its screen loads; a page that
+    // could not open leaves the tab on screen rather than nothing.
+    if (stackState.stack.length === 0) await goTab(tab)
+    else if (isTabRoute(tab)) stackState.currentTab = tab
+  }
 }
 
 /** The toolkit's plain push, with the default transition. */
@@ -220,7 +233,30 @@ export function goBack(count = 1): void {
   stackState.stack = keep
   for (let i = closing.length - 1; i >= 0; i--) emit(closing[i], 'unload')
   showTop()
+  if (keep.length === 0 && stackState.currentTab && !stackState.tabs.has(stackState.currentTab)) void showNamedTab(stackState.currentTab)
   changed({ kind: 'back', count: n })
+}
+
+// Tab pages being made: a tab asked for twice while its screen loads is made once.
+const makingTabs = new Map<string, Promise<PageInstance | null>>()
+
+function tabPage(path: string): Promise<PageInstance | null> {
+  const made = stackState.tabs.get(path)
+  if (made) return Promise.resolve(made)
+  let making = makingTabs.get(path)
+  if (!making) {
+    making = create(path, { type: 'none', duration: 0 }).finally(() => makingTabs.delete(path))
+    makingTabs.set(path, making)
+  }
+  return making
+}
+
+/** The tab only named below a page the start opened, made now that the user came back to it. */
+async function showNamedTab(path: string): Promise<void> {
+  const tab = await tabPage(path)
+  if (!tab || stackState.currentTab !== path || stackState.tabs.has(path)) return
+  // Mounting it raises its load event, and its show while it is the page on top.
+  stackState.tabs = new Map(stackState.tabs).set(path, tab)
 }
 
 /** Whether the page on top keeps itself when the user goes back (it asks first, say). */
@@ -247,12 +283,8 @@ export async function goTab(route: string = HOME_ROUTE): Promise<void> {
     debugLog(`${path} is not a tab page`)
     return
   }
-  let tab = stackState.tabs.get(path)
-  if (!tab) {
-    const created = await create(path, { type: 'none', duration: 0 })
-    if (!created) return
-    tab = created
-  }
+  const tab = await tabPage(path)
+  if (!tab) return
   const before = topPage()
   if (before !== tab) {
     leaving()
@@ -318,8 +350,12 @@ export async function restoreStack(saved: SavedStack): Promise<boolean> {
   const [first, ...rest] = saved.pages
   if (saved.tab) {
     if (!isTabRoute(saved.tab)) return false
-    await goTab(saved.tab)
-    if (first) await push(first.route, 'none', 0, first.draft)
+    if (first) {
+      // As at a start from an address: the tab is made once the user goes back to it.
+      await push(first.route, 'none', 0, first.draft)
+      if (stackState.stack.length === 0) return false
+      stackState.currentTab = saved.tab
+    } else await goTab(saved.tab)
   } else {
     if (!first || isTabRoute(parseRoute(first.route).path)) return false
     const page = await create(first.route, { type: 'none', duration: 0 }, first.draft)
@@ -350,6 +386,7 @@ export function resetNavigator(): void {
   stackState.currentTab = null
   listeners.length = 0
   closingWithAnimation.clear()
+  makingTabs.clear()
   opening = 0
   openedWaiters = []
 }

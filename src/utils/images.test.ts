@@ -34,6 +34,7 @@ describe('loadImg', () => {
     ['//cdn.x.com/a.png', '//cdn.x.com/a.png'],
     ['www.x.com/a.png', 'www.x.com/a.png'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['blob:http://localhost/5e1c', 'blob:http://localhost/5e1c'],
     [12, `${BASE}12`],
     [{ url: '/a.png' }, ''],
     [true, ''],

@@ -15,7 +15,8 @@ const LOGO = '/static/logo.png'
 export const TRANSFER_TIMEOUT_MS = 60000
 
 // Only a prefix marks an address as absolute: a relative path may well hold "www" somewhere.
-const ABSOLUTE = ['http://', 'https://', '//', 'data:image', 'www.']
+// `blob:` is a picture still on the phone (kept for a write sent later).
+const ABSOLUTE = ['http://', 'https://', '//', 'data:image', 'blob:', 'www.']
 
 /**
  * The loadable address of a picture as the backend stores it. `size`: the size it is drawn at

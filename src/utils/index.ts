@@ -1,5 +1,6 @@
 // The UtilityKit: the helpers pages call, each kept in the module of its concern.
 export { getImg, loadImg, saveImg, TRANSFER_TIMEOUT_MS, upImg, upVideo, type UpImgOptions } from './images'
+export { ownPic, weatherPic, type OwnPic } from './ownPics'
 export { aliPay, wxPay, type WxPayAnswer } from '@/components/order/payment'
 export { call, clear, close, copy, formatSize, getCache } from './device'
 export { toast } from './toast'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
-import { fieldWrite, flushOutbox, keepFile, outboxItems, pauseAfter, startOutbox, type OutboxItem } from './outbox'
+import { fieldWrite, flushOutbox, keepFile, outboxItems, outboxSent, pauseAfter, startOutbox, type OutboxItem } from './outbox'
 
 let p: FakePlatform
 // What the fake backend stored, once per client id as the real one does.
@@ -48,6 +48,18 @@ describe('the field outbox', () => {
     await vi.runAllTimersAsync()
     expect(stored.map((s) => s.fields.title)).toEqual(['记录1', '记录2', '记录3'])
     expect(outboxItems()).toEqual([])
+  })
+
+  it('says once per round which kept writes the backend took; a write its page sent at once is not among them', async () => {
+    const seen = outboxSent.value.n
+    network = 'down'
+    await write(1)
+    await fieldWrite({ path: '{{url}}/api/Crops/pushaddland', fields: { title: '新地' }, topic: 'land', label: '新地' })
+    network = 'up'
+    await flushOutbox(true)
+    expect(outboxSent.value).toEqual({ topics: ['record:3', 'land'], n: seen + 1 })
+    await write(2)
+    expect(outboxSent.value.n).toBe(seen + 1)
   })
 
   it('sends a write again with the same id after a lost answer, so the backend stores it once', async () => {

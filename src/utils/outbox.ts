@@ -1,5 +1,5 @@
 import { currentAccount } from '@/config/account'
-import { ref } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { codeOf, postKept, resolvePath, token, writeKept, type ResponseEnvelope, type WriteOutcome } from '@/config/api'
 import { platform } from '@/platform'
 import { isRecord } from './text'
@@ -55,6 +55,13 @@ const held = new Set<string>()
 
 /** Bumped at each change of the outbox, for screens that show what waits. */
 export const outboxVersion = ref(0)
+
+/**
+ * The topics of the items the backend took in the last round of the background sending (not
+ * those a page sent itself): a screen that showed them waiting loads again, so they show as
+ * stored instead of vanishing.
+ */
+export const outboxSent = shallowRef<{ topics: string[]; n: number }>({ topics: [], n: 0 })
 
 function isItem(v: unknown): v is OutboxItem {
   return isRecord(v) && typeof v.id === 'string' && typeof v.path === 'string' && isRecord(v.fields) && typeof v.topic === 'string'
@@ -115,8 +122,16 @@ function filesOf(item: OutboxItem): string[] {
 
 export function dropOutbox(id: string): void {
   const item = all().find((i) => i.id === id)
-  save(all().filter((i) => i.id !== id))
-  if (item) for (const key of filesOf(item)) void platform().files.remove(key).catch(() => undefined)
+  const left = all().filter((i) => i.id !== id)
+  save(left)
+  // A corrected write names the pictures of the one it replaces: those stay.
+  const named = new Set(left.flatMap(filesOf))
+  if (item) for (const key of filesOf(item)) if (!named.has(key)) void platform().files.remove(key).catch(() => undefined)
+}
+
+/** A refused item of the account, for the form that corrects it. */
+export function refusedItem(id: string | undefined): OutboxItem | undefined {
+  return id ? all().find((i) => i.id === id && mine(i) && i.refused !== undefined) : undefined
 }
 
 /** Keeps a picked file for a write that will name it; what the field holds until it is uploaded. */
@@ -252,6 +267,7 @@ function schedule(): void {
 export function flushOutbox(now = false): Promise<void> {
   if (flushing) return flushing.then(() => (now ? flushOutbox(true) : undefined))
   let round: Promise<void> | null = null
+  const delivered: string[] = []
   round = (async () => {
     // Lets the assignment below happen before a round that ends at once clears it.
     await Promise.resolve()
@@ -262,11 +278,13 @@ export function flushOutbox(now = false): Promise<void> {
         if (!next) return
         if (!now && next.nextAt !== undefined && next.nextAt > Date.now()) return
         const out = await deliver(next, true)
+        if (out.ok) delivered.push(next.topic)
         if (!out.ok && (out.reason === 'lost' || out.reason === 'login' || out.reason === 'busy')) return
       }
     } finally {
       if (flushing === round) flushing = null
       schedule()
+      if (delivered.length) outboxSent.value = { topics: delivered, n: outboxSent.value.n + 1 }
     }
   })()
   flushing = round

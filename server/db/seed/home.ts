@@ -16,8 +16,9 @@ const DAY = 24 * HOUR
 /** Pictures drawn by scripts/make-assets.ts, below server/static/. */
 export const HOME_PICTURES = {
   crop: (name: string) => `/static/crops/${name}.png`,
-  disease: (n: number) => `/static/disease/bing${(n % 8) + 1}.png`,
-  pest: (n: number) => `/static/disease/chong${(n % 6) + 1}.png`,
+  // The n-th disease (pest) stored, and its close view.
+  disease: (n: number, close = false) => `/static/disease/bing${n + 1}${close ? '-2' : ''}.png`,
+  pest: (n: number, close = false) => `/static/disease/chong${n + 1}${close ? '-2' : ''}.png`,
   cover: (n: number) => `/static/cases/cover${n + 1}.jpg`,
   video: (n: number) => `/static/cases/case${(n % 4) + 1}.webm`,
   avatar: (n: number) => `/static/avatars/${n}.png`,
@@ -70,8 +71,10 @@ export const homeSeed: Seed = {
       const texts = DISEASES[kind]
       if (!texts) return
       const add = (t: DiseaseText, kindOf: DiseaseKind, sort: number) => {
-        const image = kindOf === 0 ? HOME_PICTURES.disease(bing++) : HOME_PICTURES.pest(chong++)
-        const second = kindOf === 0 ? HOME_PICTURES.disease(bing + 2) : HOME_PICTURES.pest(chong + 2)
+        const n = kindOf === 0 ? bing++ : chong++
+        const picture = kindOf === 0 ? HOME_PICTURES.disease : HOME_PICTURES.pest
+        const image = picture(n)
+        const second = picture(n, true)
         crops.insertDisease({ crop_id: id, kind: kindOf, title: t[0], image, images: `${image},${second}`, content: recordHtml(t, kindOf, second), sort })
       }
       texts.bing.forEach((t, k) => add(t, 0, k))

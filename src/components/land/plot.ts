@@ -35,8 +35,8 @@ export function navigateToPlot(info: Plot): void {
 
 /** The picture of a weather word: only the exact words 晴, 阴 and 雨 have one of their own. */
 export function weatherPicture(word: string): string {
-  if (word === '晴') return '/static/qing.png'
-  if (word === '阴') return '/static/yin.png'
-  if (word === '雨') return '/static/yu.png'
-  return '/static/duoyun.png'
+  if (word === '晴') return '/static/qing.webp'
+  if (word === '阴') return '/static/yin.webp'
+  if (word === '雨') return '/static/yu.webp'
+  return '/static/duoyun.webp'
 }

@@ -69,7 +69,7 @@ describe('the farm tab', () => {
     const h = await open({ 1: { body: { code: 1, data: [row(7, { fanid: 12, catecropid: 2 }), row(8)] } } })
     const [planned, bare] = [...h.top().querySelectorAll<HTMLElement>('.plot')]
     expect(planned!.querySelector('.plot__mark')).toBeNull()
-    expect(bare!.querySelector<HTMLImageElement>('.plot__mark')?.getAttribute('src')).toBe('/static/noitem.png')
+    expect(bare!.querySelector<HTMLImageElement>('.plot__mark')?.getAttribute('src')).toBe('/static/noitem.webp')
     await tap(planned!.querySelector('.plot__open')!, h)
     expect(stackState.stack.at(-1)?.fullRoute).toBe('/pages/farm/detail/details?catecropid=2&id=7')
     goBack()

@@ -54,7 +54,9 @@ describe('the home tab when it is created', () => {
     expect(paths(h)).toEqual(['/api/Crops/Myearnings', '/api/index/homennouncement', '/api/Square/Squarelst?page=1', '/api/index/weathertoday'])
     expect(cityRequests(h)).toEqual(['郑州'])
     for (const t of [timeNyr(), '郑州', '18℃', '多云', '东风 3级', '秋播补贴开始申报', '当前利润：12.5', '成本投入：7.6', '当前地块：5', '总面积：86.5亩']) expect(text(h)).toContain(t)
-    expect(h.top().querySelector('.head__icon')?.getAttribute('src')).toBe('/static/weather/duoyun.png')
+    // the backend names the app's own icon by its PNG address; the app draws its WebP pair
+    const icon = h.top().querySelector('.head__icon')
+    expect([icon?.getAttribute('src'), icon?.getAttribute('srcset')]).toEqual(['/static/weather/duoyun.webp', '/static/weather/duoyun@1x.webp 1x, /static/weather/duoyun.webp 2x'])
     expect(cards(h)).toEqual(['案例1', '案例2'])
   })
 

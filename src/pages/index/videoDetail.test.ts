@@ -38,7 +38,7 @@ describe('the case detail', () => {
     expect(names(h)).toEqual(['农户1', '农户2'])
     expect([...h.top().querySelectorAll('.comment__time')].map((e) => e.textContent)).toEqual(['7分钟前', '14分钟前'])
     const marks = [...h.top().querySelectorAll('.comment .like__mark')].map((i) => i.getAttribute('src'))
-    expect(marks).toEqual(['/static/zan.png', '/static/redsc.png'])
+    expect(marks).toEqual(['/static/zan.webp', '/static/redsc.webp'])
   })
 
   it('appends the next page at each scroll to the end', async () => {
@@ -122,12 +122,12 @@ describe('likes', () => {
   it('the case\'s mark and its request follow is_dz; a success reloads the case, not the comments', async () => {
     const h = await open({ 1: [comment(1)] }, { body: { code: 1, data: { ...CASE, is_dz: 1, is_gz: 0 } } })
     const mark = sheet(h).querySelector('.like__mark')
-    expect(mark?.getAttribute('src')).toBe('/static/redsc.png')
+    expect(mark?.getAttribute('src')).toBe('/static/redsc.webp')
     h.p.answer('/api/Square/likesquare', { body: { code: 1, msg: '已取消点赞', data: null } })
     h.p.answer('/api/Square/Squaredatails', { body: { code: 1, data: { ...CASE, is_dz: 0, likenum: 40 } } })
     await tap(button(sheet(h), '给这个案例点赞'), h)
     expect(asked(h, 'likesquare').map((r) => r.fields)).toEqual([{ wid: '3', type: 2 }])
-    expect(sheet(h).querySelector('.like__mark')?.getAttribute('src')).toBe('/static/zan.png')
+    expect(sheet(h).querySelector('.like__mark')?.getAttribute('src')).toBe('/static/zan.webp')
     expect(sheet(h).textContent).toContain('40')
     expect(asked(h, 'Squaredatails')).toHaveLength(2)
     expect(asked(h, 'comlstsquare')).toHaveLength(1)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { config } from '@/config'
 import { goBack, navigateTo } from '@/runtime/navigator'
 import { button, mountApp, tap, type, type Harness } from '@/test/harness'
+import { flushOutbox, outboxItems } from '@/utils/outbox'
 
 const ROUTE = '/pages/my/backHelp'
 
@@ -112,3 +113,51 @@ describe('submit', () => {
     expect(h.routes()).toEqual(['/pages/my/my', '/pages/my/service/service'])
   })
 })
+
+describe('without a network', () => {
+  it('a picture waits on the phone, and the kept feedback uploads it first and names its address', async () => {
+    const h = await open()
+    h.p.storeData.set('token', 't')
+    h.p.storeData.set('userinfo', { id: 7 })
+    h.p.uploadAnswer = 'no-answer'
+    h.p.answer('/api/Home/Homefbok', 'no-answer')
+    pick(h, 'p.png')
+    await tap(button(h.top(), '添加图片'), h)
+    expect(thumbs(h)[0]).toMatch(/^blob:fake\//)
+    await type(h.top().querySelector('textarea'), '田边的假种子', h)
+    await tap(button(h.top(), '提交'), h)
+    expect(h.p.toasts.at(-1)?.title).toBe('网络不佳，已保存，联网后自动上传')
+    expect(sent(h)).toEqual([])
+    expect(h.p.fileData.size).toBe(1)
+
+    h.p.uploadAnswer = { body: { code: 1, data: { url: '/uploads/2027/01/a.png' } } }
+    h.p.answer('/api/Home/Homefbok', { body: { code: 1, msg: '提交成功', data: null } })
+    await flushOutbox(true)
+    await h.settle()
+    expect(sent(h)).toEqual([expect.objectContaining({ content: '田边的假种子', img: '/uploads/2027/01/a.png' })])
+    expect(h.p.fileData.size).toBe(0)
+    expect(outboxItems()).toEqual([])
+  })
+
+  it('feedback corrected from the list of what waits keeps its picture on the phone and replaces the refused one', async () => {
+    const h = await open()
+    h.p.storeData.set('userinfo', { id: 7 })
+    h.p.fileData.set('pic1', new Blob(['x'], { type: 'image/png' }))
+    h.p.storeData.set('outbox', [
+      { id: 'f1-aaaaaaaa', path: '{{url}}/api/Home/Homefbok', fields: { type: '违规营销', content: '假种子', img: 'kept:pic1', name: '李', mobile: '' }, topic: 'feedback', label: '', createdAt: 1, uid: '7', refused: '请填写联系电话' },
+    ])
+    h.p.answer('/api/Home/Homefbok', 'no-answer')
+    h.p.uploadAnswer = 'no-answer'
+    await navigateTo(`${ROUTE}?outbox=f1-aaaaaaaa`)
+    await h.settle()
+    expect(pressed(h)).toEqual(['违规营销'])
+    expect(h.top().querySelector('textarea')?.value).toBe('假种子')
+    expect(thumbs(h)[0]).toBe('blob:fake/pic1')
+    await type(h.top().querySelector('input[placeholder="请输入电话"]'), '13900000000', h)
+    await tap(button(h.top(), '提交'), h)
+    expect(outboxItems()).toEqual([expect.objectContaining({ fields: expect.objectContaining({ img: 'kept:pic1', mobile: '13900000000' }) })])
+    expect(outboxItems()[0]?.refused).toBeUndefined()
+    expect(h.p.fileData.has('pic1')).toBe(true)
+  })
+})
+

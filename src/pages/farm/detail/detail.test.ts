@@ -43,7 +43,7 @@ describe('the plot detail', () => {
     const text = h.top().textContent ?? ''
     for (const v of ['18', '65', '1012', '0.5', '名称：河边 新地', '地块位置：河南省郑州市惠济区', '地块面积：7.5亩']) expect(text).toContain(v)
     expect(days(h)).toEqual(['星期五|05-03|26℃ ~ 15℃|晴', '星期六|05-04|22℃ ~ 14℃|小雨', '星期日|05-05|20℃ ~ 13℃|雨', '星期一|05-06|21℃ ~ 12℃|阴'])
-    expect([...h.top().querySelectorAll('.forecast__pic')].map((i) => i.getAttribute('src'))).toEqual(['/static/qing.png', '/static/duoyun.png', '/static/yu.png', '/static/yin.png'])
+    expect([...h.top().querySelectorAll('.forecast__pic')].map((i) => i.getAttribute('src'))).toEqual(['/static/qing.webp', '/static/duoyun.webp', '/static/yu.webp', '/static/yin.webp'])
   })
 
   it('"编辑" opens the form with the plot’s id and corners; "获取种植方案" the plan form', async () => {

@@ -86,7 +86,7 @@ describe("the owner's task list", () => {
   ])('ratiobili %j shows the stamp: %s, and fills the bar to %s', async (ratio, stamp, width) => {
     const h = await open('/pages/index/njTask/njTask', { 1: [task(1, { ratiobili: ratio })] })
     const card = h.top().querySelector('.task-card') as HTMLElement
-    expect(!!card.querySelector('img[src="/static/yiwancheng.png"]')).toBe(stamp)
+    expect(!!card.querySelector('img[src="/static/yiwancheng.webp"]')).toBe(stamp)
     expect((card.querySelector('.task-card__fill') as HTMLElement).style.width).toBe(width)
     expect(card.textContent).toContain(`已完成比例：${ratio}%`)
   })

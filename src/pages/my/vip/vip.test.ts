@@ -24,7 +24,7 @@ describe('membership', () => {
     expect(button(h.top(), /^立即支付/).textContent?.trim()).toBe('立即支付￥99.00')
     await tap(button(h.top(), '黄金会员'), h)
     expect(button(h.top(), /^立即支付/).textContent?.trim()).toBe('立即支付￥199.00')
-    expect(h.top().querySelector('.vip__badge')?.getAttribute('src')).toBe('/static/goldvip.png')
+    expect(h.top().querySelector('.vip__badge')?.getAttribute('src')).toBe('/static/goldvip.webp')
     await tap(button(h.top(), /^立即支付/), h)
     expect(sent(h, '/Cardorder')).toEqual([{ cid: '2' }])
     expect(sent(h, '/paycatdorder')).toEqual([{ ordersn: 'VIP20260601100000123456', op: 'app', paytype: 'wechat' }])
