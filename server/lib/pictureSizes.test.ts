@@ -7,8 +7,10 @@ import { PICTURE_SIZES } from '../../common/pictures'
 import { startServer, type TestServer } from '../test/server'
 
 let s: TestServer
+// Warnings the server logs: a second send of one reply shows up here.
+const warnings: string[] = []
 beforeAll(async () => {
-  s = await startServer()
+  s = await startServer({ logger: { level: 'warn', stream: { write: (line: string) => warnings.push(line) } } })
   // An upload as a phone makes one: a large photo, stored once under its random name.
   mkdirSync(join(s.uploadsDir, '2026/06'), { recursive: true })
   const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: '#5a8f3c' } })
@@ -40,6 +42,14 @@ describe('made sizes of the pictures the backend serves', () => {
     expect(meta.format).toBe('webp')
     expect(meta.width).toBe(Math.min(stored, PICTURE_SIZES[size]))
     if (size === 'list') expect(got.bytes.length).toBeLessThanOrEqual(30 * 1024)
+  })
+
+  it('answers a size with one send, for the backend\'s pictures and for uploads', async () => {
+    warnings.length = 0
+    for (const path of ['/static/shop/goods02.jpg?s=list', '/uploads/2026/06/photo.jpg?s=thumb']) {
+      expect((await fetchBytes(path)).type).toBe('image/webp')
+    }
+    expect(warnings).toEqual([])
   })
 
   it('makes each size once and keeps it', async () => {

@@ -47,18 +47,21 @@ export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
   const appStatic = join(roots.appDir, 'static')
 
   // Sizes are made from files that do not change under their name: a day in the phone's cache.
-  async function sized(req: FastifyRequest, reply: FastifyReply, root: string, rel: string): Promise<FastifyReply | null> {
+  // Says whether it answered. It must not hand the reply back through the promise: a reply is
+  // thenable, so awaiting it would wait for the send and then look like "not answered".
+  async function sized(req: FastifyRequest, reply: FastifyReply, root: string, rel: string): Promise<boolean> {
     const size = (req.query as Record<string, unknown>).s
-    if (!isPictureSize(size) || !hasSizes(rel)) return null
+    if (!isPictureSize(size) || !hasSizes(rel)) return false
     let file: string
     try {
       file = await roots.sizes.file(join(root, rel), size)
     } catch (err) {
       // A file that does not decode as a picture is sent as it is stored.
       req.log.info({ err }, 'no made size')
-      return null
+      return false
     }
-    return reply.type('image/webp').header('X-Content-Type-Options', 'nosniff').sendFile(basename(file), dirname(file), { maxAge: '1d' })
+    void reply.type('image/webp').header('X-Content-Type-Options', 'nosniff').sendFile(basename(file), dirname(file), { maxAge: '1d' })
+    return true
   }
 
   app.get('/', (_req, reply) => {
@@ -71,14 +74,14 @@ export function fileRoutes(app: FastifyInstance, roots: FileRoots): void {
     const rel = safeRelative((req.params as Record<string, string>)['*'] ?? '')
     const root = rel === null ? null : locate([appStatic, roots.serverStaticDir], rel)
     if (rel === null || root === null) return notFound(reply)
-    return (await sized(req, reply, root, rel)) ?? reply.sendFile(rel, root)
+    if (await sized(req, reply, root, rel)) return reply
+    return reply.sendFile(rel, root)
   })
 
   app.get('/uploads/*', async (req, reply) => {
     const rel = safeRelative((req.params as Record<string, string>)['*'] ?? '')
     if (rel === null || !isFile(join(roots.uploadsDir, rel))) return notFound(reply)
-    const made = await sized(req, reply, roots.uploadsDir, rel)
-    if (made) return made
+    if (await sized(req, reply, roots.uploadsDir, rel)) return reply
     return reply.header('X-Content-Type-Options', 'nosniff').sendFile(rel, roots.uploadsDir)
   })
 
