@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/fake'
-import { fieldWrite, flushOutbox, keepFile, outboxItems, outboxSent, pauseAfter, startOutbox, type OutboxItem } from './outbox'
+import { fieldWrite, flushOutbox, keepFile, outboxItems, outboxSent, pauseAfter, startOutbox, waitingOf, type OutboxItem } from './outbox'
 
 let p: FakePlatform
 // What the fake backend stored, once per client id as the real one does.
@@ -139,6 +139,44 @@ describe('the field outbox', () => {
     expect(p.uploads).toHaveLength(2)
     expect(stored[0]!.fields.images).toBe('/uploads/a.jpg,/uploads/2026/12/b.jpg')
     expect(p.fileData.size).toBe(0)
+  })
+
+  it('keeps the address of a picture that went up when a later one of the same write gets no answer', async () => {
+    network = 'down'
+    p.uploadAnswer = 'no-answer'
+    const [a, b] = [await keepFile(new Blob(['a'], { type: 'image/jpeg' })), await keepFile(new Blob(['b'], { type: 'image/jpeg' }))]
+    await fieldWrite({ path: '{{url}}/api/Square/pushplanting', fields: { aid: 3, type: 1, images: `${a},${b}` }, topic: 'growth:3', label: '' })
+    network = 'up'
+    const answers: FakeAnswer[] = [{ body: { code: 1, data: { url: '/uploads/a.jpg' } } }, 'no-answer', { body: { code: 1, data: { url: '/uploads/b.jpg' } } }]
+    Object.defineProperty(p, 'uploadAnswer', { get: () => answers.shift() ?? 'no-answer', configurable: true })
+    await flushOutbox(true)
+    await flushOutbox(true)
+    expect(outboxItems().filter((i) => i.refused)).toEqual([])
+    expect(stored.map((s) => s.fields.images)).toEqual(['/uploads/a.jpg,/uploads/b.jpg'])
+  })
+
+  it('shows a refused upload of a write sent at once', async () => {
+    p.uploadAnswer = { body: { code: 0, msg: '文件过大' } }
+    const pic = await keepFile(new Blob(['a'], { type: 'image/jpeg' }))
+    const out = await fieldWrite({ path: '{{url}}/api/Square/pushplanting', fields: { aid: 3, type: 1, images: pic }, topic: 'growth:3', label: '' })
+    expect(out).toMatchObject({ ok: false, reason: 'refused', msg: '文件过大' })
+    expect(p.toasts.map((t) => t.title)).toEqual(['文件过大'])
+  })
+
+  it('tries a write refused for the login no more until a login, however long it waited', async () => {
+    network = 'down'
+    await write(1)
+    p.answer('/api/Crops/pushagriculturarecoad', { body: { code: 401, msg: '请先登录' } })
+    const tries = () => p.requests.filter((r) => r.url.endsWith('pushagriculturarecoad')).length
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(tries()).toBe(2)
+    expect(outboxItems()).toHaveLength(1)
+  })
+
+  it('marks on the screens only the waiting items of the account logged in', () => {
+    const item = (id: string, uid: string, refused?: string): OutboxItem => ({ id, path: '{{url}}/api/Crops/pushaddland', fields: {}, topic: 'land', createdAt: 1, uid, refused })
+    p.storeData.set('outbox', [item('a1', '7'), item('b1', '8'), item('a2', '7', '名称重复')])
+    expect(waitingOf('land').map((i) => i.id)).toEqual(['a1'])
   })
 
   it('keeps older drives (without an account) and sends them with clientid', async () => {

@@ -85,8 +85,6 @@ export function newClientId(): string {
   return Date.now().toString(36) + '-' + [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
-export { currentAccount }
-
 function mine(item: OutboxItem): boolean {
   // Drives kept before items named their account belong to whoever is logged in.
   return item.uid === undefined || item.uid === currentAccount()
@@ -94,6 +92,12 @@ function mine(item: OutboxItem): boolean {
 
 export function kindOf(item: OutboxItem): string {
   return item.topic.split(':')[0] ?? ''
+}
+
+/** The account's items still waiting for the network (not refused) of a topic, for the screens that mark them; reactive. */
+export function waitingOf(topic: string): OutboxItem[] {
+  void outboxVersion.value
+  return outboxItems(topic).filter((i) => i.refused === undefined && mine(i))
 }
 
 /** The items waiting, oldest first; of one topic, or of topics that start with it. */
@@ -121,8 +125,9 @@ function filesOf(item: OutboxItem): string[] {
 }
 
 export function dropOutbox(id: string): void {
-  const item = all().find((i) => i.id === id)
-  const left = all().filter((i) => i.id !== id)
+  const items = all()
+  const item = items.find((i) => i.id === id)
+  const left = items.filter((i) => i.id !== id)
   save(left)
   // A corrected write names the pictures of the one it replaces: those stay.
   const named = new Set(left.flatMap(filesOf))
@@ -211,12 +216,15 @@ async function deliver(item: OutboxItem, quiet: boolean): Promise<WriteOutcome |
   sending.add(item.id)
   try {
     const ready = await uploadFiles(item)
+    // The stored copy names the files that did go up; the item as it came may name them still as kept.
+    const stored = all().find((i) => i.id === item.id) ?? item
     if (ready === 'lost') {
-      missed(item)
+      missed(stored)
       return { ok: false, reason: 'lost' }
     }
     if ('failed' in ready) {
-      putOutbox({ ...item, refused: ready.failed })
+      putOutbox({ ...stored, refused: ready.failed })
+      if (!quiet) toast(ready.failed)
       return { ok: false, reason: 'refused', msg: ready.failed, code: undefined }
     }
     const out = await writeKept(ready.path, { ...ready.fields, clientid: ready.id }, quiet)
@@ -268,6 +276,8 @@ export function flushOutbox(now = false): Promise<void> {
   if (flushing) return flushing.then(() => (now ? flushOutbox(true) : undefined))
   let round: Promise<void> | null = null
   const delivered: string[] = []
+  // Asked for a login: nothing is tried again before one (the login starts a round itself).
+  let loggedOut = false
   round = (async () => {
     // Lets the assignment below happen before a round that ends at once clears it.
     await Promise.resolve()
@@ -279,11 +289,12 @@ export function flushOutbox(now = false): Promise<void> {
         if (!now && next.nextAt !== undefined && next.nextAt > Date.now()) return
         const out = await deliver(next, true)
         if (out.ok) delivered.push(next.topic)
+        if (!out.ok && out.reason === 'login') loggedOut = true
         if (!out.ok && (out.reason === 'lost' || out.reason === 'login' || out.reason === 'busy')) return
       }
     } finally {
       if (flushing === round) flushing = null
-      schedule()
+      if (!loggedOut) schedule()
       if (delivered.length) outboxSent.value = { topics: delivered, n: outboxSent.value.n + 1 }
     }
   })()
