@@ -99,7 +99,8 @@ export class Api {
       url: path,
       ...(opts.bodyLimit ? { bodyLimit: opts.bodyLimit } : {}),
       handler: async (req, reply) => {
-        const version = this.auth.version()
+        // The database's version serves the kept answers; without them one indexed read is cheaper.
+        const version = cache ? this.auth.version() : undefined
         const session = this.auth.session(headerText(req.headers.token), version)
         const caller = session && this.auth.callerOf(session, { lazy: cache !== undefined })
         if (!caller) throw new Refusal(NOT_LOGGED_IN, CODE_LOGIN)

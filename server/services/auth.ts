@@ -65,12 +65,14 @@ export class Auth {
 
   /**
    * The valid session of a `token` header, or null: one indexed read, none while the database is
-   * unchanged since the token's last call. `version`: the database's, when the caller has just read it.
+   * unchanged since the token's last call. `version`: the database's, when the caller has just read
+   * it; without one, the session is read as it stands.
    */
-  session(token: string, version = this.version()): Session | null {
+  session(token: string, version?: string): Session | null {
     if (!/^[0-9a-f]{64}$/.test(token)) return null
     const tokenHash = sha256(token)
     const now = this.now()
+    if (version === undefined) return this.sessions.findValid(tokenHash, now) ?? null
     const seen = this.recent.get(tokenHash)
     if (seen && seen.version === version && seen.session.expires_at > now) return seen.session
     const session = this.sessions.findValid(tokenHash, now)
