@@ -50,11 +50,16 @@ export const webDevice: Device = {
 async function keepOffline(urls: string[]): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker?.controller) return false
   const queue = [...urls]
+  // False when a tile did not come (offline, say): the caller tries again next time.
+  let all = true
   const worker = async () => {
-    for (let u = queue.shift(); u !== undefined; u = queue.shift()) await fetch(u, { mode: 'no-cors' }).catch(() => undefined)
+    for (let u = queue.shift(); u !== undefined; u = queue.shift())
+      await fetch(u, { mode: 'no-cors' }).catch(() => {
+        all = false
+      })
   }
   await Promise.all(Array.from({ length: 4 }, worker))
-  return true
+  return all
 }
 
 // The browser drops a wake lock whenever the page is hidden; it is taken again on return.
