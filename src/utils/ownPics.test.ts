@@ -7,6 +7,7 @@ describe('the app\'s own pictures', () => {
     ['/static/my/dfk.webp', { src: '/static/my/dfk.webp', srcset: '/static/my/dfk@1x.webp 1x, /static/my/dfk.webp 2x' }],
     // a picture of the backend has no 1x file: its address alone
     ['https://backend.example.com/static/right.png', { src: 'https://backend.example.com/static/right.png' }],
+    ['https://backend.example.com/uploads/2026/12/leaf.webp', { src: 'https://backend.example.com/uploads/2026/12/leaf.webp' }],
     ['/static/logo.png', { src: '/static/logo.png' }],
   ])('%s', (path, attrs) => {
     expect(ownPic(path)).toEqual(attrs)

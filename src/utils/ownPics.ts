@@ -8,7 +8,8 @@ export interface OwnPic {
 
 /** The <img> attributes of an own picture: a 1x screen loads the 1x file, any other the 2x. */
 export function ownPic(path: string): OwnPic {
-  if (!path.endsWith('.webp')) return { src: path }
+  // Only the app's own files have a 1x beside them; a backend's WebP has none.
+  if (!path.startsWith('/static/') || !path.endsWith('.webp')) return { src: path }
   return { src: path, srcset: `${path.slice(0, -5)}@1x.webp 1x, ${path} 2x` }
 }
 
