@@ -47,9 +47,6 @@ export class Api {
     private readonly once?: Once,
   ) {}
 
-  // Repeats of a write still on its way wait for its answer instead of running it again.
-  private readonly inFlight = new Map<string, Promise<Envelope>>()
-
   /**
    * A path anyone may call. `shared`: its answer depends only on the stored data and the call's
    * fields (no clock, no caller, no write), so a recent one is sent again while the data is unchanged.
@@ -118,35 +115,21 @@ export class Api {
   }
 
   /**
-   * Runs a write once per (user, path, client id): a repeat, even one that arrives while the first
-   * is still running, gets the first's answer. Only accepted writes are kept: a refused one changed
-   * nothing, and the user may send it again corrected.
+   * Runs a write once per (user, path, client id): a repeat gets the first's answer. Only accepted
+   * writes are kept: a refused one changed nothing, and the user may send it again corrected.
    */
-  private async onceOnly(once: Once, uid: number, path: string, clientid: string, run: () => Envelope | Promise<Envelope>): Promise<Envelope> {
-    const key = `${uid} ${path} ${clientid}`
-    const pending = this.inFlight.get(key)
-    if (pending) return pending
-    const task = (async (): Promise<Envelope> => {
-      const kept = once.writes.answer(uid, path, clientid)
-      if (kept !== undefined) return JSON.parse(kept) as Envelope
-      const keep = (answer: Envelope) => {
-        if (answer.code === 1) once.writes.keep(uid, path, clientid, JSON.stringify(answer), once.now())
-        return answer
-      }
-      // A write done in one go is stored with its answer in one transaction: a crash between the
-      // two would otherwise store the write and forget that it was made.
-      const first = once.writes.atomically(() => {
-        const answer = run()
-        return answer instanceof Promise ? answer : keep(answer)
-      })
-      return first instanceof Promise ? keep(await first) : first
-    })()
-    this.inFlight.set(key, task)
-    try {
-      return await task
-    } finally {
-      this.inFlight.delete(key)
-    }
+  private onceOnly(once: Once, uid: number, path: string, clientid: string, run: () => Envelope | Promise<Envelope>): Envelope {
+    const kept = once.writes.answer(uid, path, clientid)
+    if (kept !== undefined) return JSON.parse(kept) as Envelope
+    // A write done in one go is stored with its answer in one transaction: a crash between the
+    // two would otherwise store the write and forget that it was made. Such a transaction cannot
+    // wait, so these writes answer at once; run start to end, a repeat cannot overtake the first.
+    return once.writes.atomically(() => {
+      const answer = run()
+      if (answer instanceof Promise) throw new TypeError(`${path}: a write kept once must answer synchronously`)
+      if (answer.code === 1) once.writes.keep(uid, path, clientid, JSON.stringify(answer), once.now())
+      return answer
+    })
   }
 }
 
@@ -164,9 +147,10 @@ async function kept(
   version?: string,
 ): Promise<Buffer | string> {
   reply.type('application/json; charset=utf-8')
-  let answer = cache.get(key, version)
+  // The version read once, before the answer is made: a write meanwhile makes it stale, not hidden.
+  const before = version ?? cache.current()
+  let answer = cache.get(key, before)
   if (answer === undefined) {
-    const before = version ?? cache.current()
     const text = JSON.stringify(await compute())
     answer = cache.set(key, text, before)
     // Too large to keep: the compress plugin takes it as any other answer.

@@ -201,18 +201,6 @@ export class MachineryRepo {
       .all(taskId) as MemberShare[]
   }
 
-  /** The plot of the caller's share to open first: the first unfinished one, else the first. */
-  firstLand(taskId: number, uid: number): number {
-    const row = this.db
-      .prepare(
-        `SELECT tl.land_id FROM ${ASSIGNED_PLOTS}
-         WHERE a.task_id = ? AND a.operator_uid = ? ORDER BY (a.state = ${STATE_DONE}), tl.id LIMIT 1`,
-      )
-      .pluck()
-      .get(taskId, uid) as number | undefined
-    return row ?? 0
-  }
-
   tracksOf(assignmentId: number): TrackRecord[] {
     return this.db.prepare('SELECT * FROM machinery_tracks WHERE assignment_id = ? ORDER BY starttime, id').all(assignmentId) as TrackRecord[]
   }
