@@ -4,6 +4,7 @@ import { installPlatform } from './platform'
 import { webPlatform } from './platform/web'
 import { preloadToasts } from './platform/web/toolkit'
 import { mirrorHistory, routeFromAddress, savedFor } from './runtime/history'
+import { stackState } from './runtime/navigator'
 import { startApp } from './start'
 
 installPlatform(webPlatform())
@@ -16,6 +17,10 @@ void startApp('#app', address, savedFor(window.history.state, address)).then(({ 
   afterFirstView(() => {
     void preloadToasts()
     void import('./platform/web/vantA11y').then((m) => m.nameVantPopups())
+    // A page opened by its address or restored names the tab below it without making it: its
+    // code comes now, so that back shows it at once.
+    const tab = stackState.currentTab
+    if (tab && !stackState.tabs.has(tab)) void import('./screens').then((s) => s.screenLoader(tab)?.())
   })
 })
 

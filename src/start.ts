@@ -4,8 +4,6 @@ import { LAUNCH_ROUTE, HOME_ROUTE, isTabRoute, pageEntry } from './pages'
 import { goTab, openAtStart, reLaunch, restoreStack, type SavedStack } from './runtime/navigator'
 import { parseRoute } from './runtime/route'
 
-const TAB_CODE_AFTER_MS = 2000
-
 /**
  * Mounts the app and opens its first page: the stack the browser kept for this address (after a
  * reload), else the page the address names, else the launch page.
@@ -22,10 +20,8 @@ export async function startApp(el: Element | string, address: string | null, sav
     if (isTabRoute(path)) await goTab(path)
     else {
       // A link opens its page in place, above the home tab: nothing was on screen before. The home
-      // tab is made when the user goes back to it; its code comes a while after the page is up, off
-      // the first view's road, so that back shows it at once.
+      // tab is made when the user goes back to it (its code comes after the first view: main.ts).
       await openAtStart(address, HOME_ROUTE)
-      setTimeout(() => void import('./screens').then((s) => s.screenLoader(HOME_ROUTE)?.()), TAB_CODE_AFTER_MS)
     }
   } else {
     await reLaunch(LAUNCH_ROUTE)
